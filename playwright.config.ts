@@ -1,0 +1,42 @@
+import os from "node:os";
+import path from "node:path";
+import { defineConfig } from "@playwright/test";
+
+const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 8797);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5197);
+const dataDir = process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `velmira-e2e-${process.pid}`);
+
+export default defineConfig({
+  testDir: "app/e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", "--autoplay-policy=no-user-gesture-required"],
+    },
+  },
+  projects: [
+    { name: "harness", testMatch: "harness/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: "app", testIgnore: "harness/**", use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
+  ],
+  webServer: [
+    {
+      command: `node --import tsx server/src/main.ts`,
+      url: `http://127.0.0.1:${cloudPort}/`,
+      env: { PORT: String(cloudPort), VELMIRA_DATA_DIR: dataDir },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `npx vite --config app/e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}/transitions.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});
