@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import type { Cubit } from "./cubit";
+
+/** Re-renders the component whenever the cubit emits; returns the current state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.listen(onChange),
+    () => cubit.state,
+  );
+}
+
+/**
+ * Calls `listener` for each new state (not for the state current when it subscribes),
+ * only when `when(previous, next)` holds if given.
+ */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.listen((next) => {
+      const { listener: onState, when: condition } = latest.current;
+      const prior = previous;
+      previous = next;
+      if (!condition || condition(prior, next)) onState(next);
+    });
+  }, [cubit]);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CubitClass<C> = abstract new (...args: any[]) => C;
+
+const ScopeContext = createContext<ReadonlyMap<unknown, Cubit<unknown>>>(new Map());
+
+/**
+ * Makes the given cubits available to every view below, looked up by their class.
+ * Pass a stable array: the scope is rebuilt when its identity changes.
+ */
+export function CubitScope({ cubits, children }: { cubits: readonly Cubit<unknown>[]; children: ReactNode }) {
+  const outer = useContext(ScopeContext);
+  const scope = useMemo(() => {
+    const map = new Map(outer);
+    for (const cubit of cubits) map.set(cubit.constructor, cubit);
+    return map;
+  }, [outer, cubits]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
+  const cubit = useContext(ScopeContext).get(type);
+  if (!cubit) throw new Error(`useCubit: no ${type.name} in scope`);
+  return cubit as C;
+}
