@@ -1,0 +1,5 @@
+/** A small key-value store of whole numbers that survives restarts. */
+export interface PreferencesStore {
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+}
