@@ -1,0 +1,18 @@
+/** What the user felt after a Moment. The order of `values` is the order the check-in shows the answers in. */
+export class FeelingType {
+  static readonly shift = new FeelingType("shift", 0);
+  static readonly smallShift = new FeelingType("smallShift", 1);
+  static readonly noShift = new FeelingType("noShift", 2);
+
+  static readonly values: readonly FeelingType[] = [FeelingType.shift, FeelingType.smallShift, FeelingType.noShift];
+
+  private constructor(
+    /** The stored and logged form. */
+    readonly name: "shift" | "smallShift" | "noShift",
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `FeelingType.${this.name}`;
+  }
+}
