@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CallableError, type CallableErrorCode } from "../../functions/src/callable-error.ts";
+import { startTestCloud, type TestCloud } from "./test-cloud.ts";
+
+const url = (name: string) => `/demo-velmira/us-central1/${name}`;
+
+let cloud: TestCloud;
+const received: unknown[] = [];
+
+beforeAll(async () => {
+  cloud = await startTestCloud({
+    functions: {
+      echo: async (data) => {
+        received.push(data);
+        return { echoed: data };
+      },
+      nothing: async () => undefined,
+      fail: async (data) => {
+        const { code, message } = data as { code: CallableErrorCode; message: string };
+        throw new CallableError(code, message);
+      },
+      crash: async () => {
+        throw new TypeError("secret internals");
+      },
+    },
+  });
+});
+afterAll(() => cloud.close());
+
+describe("callable protocol", () => {
+  it("answers {data} with {result}", async () => {
+    const response = await cloud.app.inject({ method: "POST", url: url("echo"), payload: { data: { text: "  calm  " } } });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ result: { echoed: { text: "  calm  " } } });
+    expect(received.at(-1)).toEqual({ text: "  calm  " });
+  });
+
+  it("answers a function without a result with a null result", async () => {
+    const response = await cloud.app.inject({ method: "POST", url: url("nothing"), payload: { data: null } });
+    expect(response.json()).toEqual({ result: null });
+  });
+
+  it.each([
+    ["invalid-argument", 400, "INVALID_ARGUMENT"],
+    ["unauthenticated", 401, "UNAUTHENTICATED"],
+    ["permission-denied", 403, "PERMISSION_DENIED"],
+    ["not-found", 404, "NOT_FOUND"],
+    ["resource-exhausted", 429, "RESOURCE_EXHAUSTED"],
+    ["internal", 500, "INTERNAL"],
+  ])("sends a %s error with HTTP %i and status %s", async (code, httpStatus, status) => {
+    const message = `unclassifiable: ${code}`;
+    const response = await cloud.app.inject({ method: "POST", url: url("fail"), payload: { data: { code, message } } });
+    expect(response.statusCode).toBe(httpStatus);
+    expect(response.headers["content-type"]).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error: { status, message } });
+  });
+
+  it("hides the details of an unexpected failure", async () => {
+    const response = await cloud.app.inject({ method: "POST", url: url("crash"), payload: { data: {} } });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ error: { status: "INTERNAL", message: "Internal error" } });
+  });
+
+  it("answers an unknown function with NOT_FOUND", async () => {
+    for (const name of ["classifyTextt", "constructor", "__proto__"]) {
+      const response = await cloud.app.inject({ method: "POST", url: url(name), payload: { data: {} } });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().error.status).toBe("NOT_FOUND");
+    }
+  });
+
+  it.each([
+    ["malformed JSON", "application/json", '{"data": '],
+    ["an empty body", "application/json", ""],
+    ["no data key", "application/json", '{"text": "calm"}'],
+    ["a list", "application/json", "[1]"],
+    ["plain text", "text/plain", '{"data": {}}'],
+    ["a form", "application/x-www-form-urlencoded", "data=1"],
+    ["a poisoned object", "application/json", '{"data": {}, "__proto__": {"polluted": true}}'],
+  ])("refuses %s with INVALID_ARGUMENT and calls nothing", async (_case, contentType, payload) => {
+    const before = received.length;
+    const response = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { "content-type": contentType }, payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error.status).toBe("INVALID_ARGUMENT");
+    expect(received.length).toBe(before);
+  });
+
+  it("takes ten megabytes of audio as Base64 and refuses a larger body", async () => {
+    const audio = Buffer.alloc(10 * 1024 * 1024, 7).toString("base64");
+    const fits = await cloud.app.inject({ method: "POST", url: url("nothing"), payload: { data: { audio, contentType: "audio/m4a" } } });
+    expect(fits.statusCode).toBe(200);
+    const tooLarge = await cloud.app.inject({ method: "POST", url: url("echo"), payload: { data: { audio: audio + audio } } });
+    expect(tooLarge.statusCode).toBe(400);
+    expect(tooLarge.json()).toEqual({ error: { status: "INVALID_ARGUMENT", message: "Request body is too large" } });
+  });
+});
+
+describe("CORS for the dev server", () => {
+  it.each(["http://localhost:5173", "http://127.0.0.1:5173"])("answers the preflight of %s", async (origin) => {
+    const response = await cloud.app.inject({
+      method: "OPTIONS",
+      url: url("echo"),
+      headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "content-type,authorization" },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers["access-control-allow-origin"]).toBe(origin);
+    expect(String(response.headers["access-control-allow-methods"])).toContain("POST");
+    const allowed = String(response.headers["access-control-allow-headers"]).toLowerCase();
+    expect(allowed).toContain("content-type");
+    expect(allowed).toContain("authorization");
+
+    const call = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { origin }, payload: { data: 1 } });
+    expect(call.headers["access-control-allow-origin"]).toBe(origin);
+  });
+
+  it("gives another origin no CORS permission", async () => {
+    const origin = "http://evil.example:5173";
+    const preflight = await cloud.app.inject({
+      method: "OPTIONS",
+      url: url("echo"),
+      headers: { origin, "access-control-request-method": "POST" },
+    });
+    expect(preflight.statusCode).toBe(403);
+    expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+    const call = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { origin }, payload: { data: 1 } });
+    expect(call.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+});

@@ -1,0 +1,145 @@
+import Database from "better-sqlite3";
+
+export interface StoredDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string | number>;
+  uid: string | null;
+}
+
+export interface CrashRecord {
+  reason: string;
+  error: string;
+  stack: string | null;
+  customKeys: Record<string, string | number | boolean>;
+  uid: string | null;
+}
+
+/** Rows handed to the developer routes, newest first; each carries the time the local cloud received it. */
+const newestLimit = 1000;
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS documents (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    path TEXT NOT NULL UNIQUE,
+    parent TEXT NOT NULL,
+    id TEXT NOT NULL,
+    data TEXT NOT NULL,
+    written_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, seq);
+  CREATE TABLE IF NOT EXISTS analytics_events (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    params TEXT NOT NULL,
+    uid TEXT,
+    received_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS crashes (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    reason TEXT NOT NULL,
+    error TEXT NOT NULL,
+    stack TEXT,
+    custom_keys TEXT NOT NULL,
+    uid TEXT,
+    received_at INTEGER NOT NULL
+  );
+`;
+
+/** The local cloud's SQLite file: documents, analytics events and crash records. */
+export class CloudDatabase {
+  readonly #db: Database.Database;
+  readonly #insertDocument;
+  readonly #documentsOf;
+  readonly #newestDocumentsOf;
+  readonly #insertEvent;
+  readonly #newestEvents;
+  readonly #insertCrash;
+  readonly #newestCrashes;
+
+  constructor(file: string) {
+    this.#db = new Database(file);
+    this.#db.pragma("journal_mode = WAL");
+    this.#db.pragma("synchronous = NORMAL");
+    this.#db.pragma("busy_timeout = 5000");
+    this.#db.exec(schema);
+    this.#insertDocument = this.#db.prepare<[string, string, string, string, number]>(
+      "INSERT INTO documents (path, parent, id, data, written_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING",
+    );
+    this.#documentsOf = this.#db.prepare<[string], { id: string; data: string }>(
+      "SELECT id, data FROM documents WHERE parent = ? ORDER BY seq",
+    );
+    this.#newestDocumentsOf = this.#db.prepare<[string, number], { id: string; data: string; written_at: number }>(
+      "SELECT id, data, written_at FROM documents WHERE parent = ? ORDER BY seq DESC LIMIT ?",
+    );
+    this.#insertEvent = this.#db.prepare<[string, string, string | null, number]>(
+      "INSERT INTO analytics_events (name, params, uid, received_at) VALUES (?, ?, ?, ?)",
+    );
+    this.#newestEvents = this.#db.prepare<[number], { name: string; params: string; uid: string | null; received_at: number }>(
+      "SELECT name, params, uid, received_at FROM analytics_events ORDER BY seq DESC LIMIT ?",
+    );
+    this.#insertCrash = this.#db.prepare<[string, string, string | null, string, string | null, number]>(
+      "INSERT INTO crashes (reason, error, stack, custom_keys, uid, received_at) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    this.#newestCrashes = this.#db.prepare<
+      [number],
+      { reason: string; error: string; stack: string | null; custom_keys: string; uid: string | null; received_at: number }
+    >("SELECT reason, error, stack, custom_keys, uid, received_at FROM crashes ORDER BY seq DESC LIMIT ?");
+  }
+
+  /** Writes the document unless one already stands at `parent/id`; tells whether it was written. */
+  createDocument(parent: string, id: string, data: Record<string, unknown>): boolean {
+    return this.#insertDocument.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now()).changes === 1;
+  }
+
+  /** The documents of one collection, in the order they were written. */
+  documentsOf(parent: string): StoredDocument[] {
+    return this.#documentsOf.all(parent).map((row) => ({ id: row.id, data: JSON.parse(row.data) }));
+  }
+
+  newestDocumentsOf(parent: string) {
+    return this.#newestDocumentsOf
+      .all(parent, newestLimit)
+      .map((row) => ({ id: row.id, data: JSON.parse(row.data), writtenAt: new Date(row.written_at).toISOString() }));
+  }
+
+  /** Stores a batch at once: either every event of it is kept or none. */
+  addEvents(events: AnalyticsEvent[]): void {
+    const now = Date.now();
+    this.#db.transaction(() => {
+      for (const event of events) this.#insertEvent.run(event.name, JSON.stringify(event.params), event.uid, now);
+    })();
+  }
+
+  newestEvents() {
+    return this.#newestEvents.all(newestLimit).map((row) => ({
+      name: row.name,
+      params: JSON.parse(row.params),
+      uid: row.uid,
+      receivedAt: new Date(row.received_at).toISOString(),
+    }));
+  }
+
+  addCrash(crash: CrashRecord): void {
+    this.#insertCrash.run(crash.reason, crash.error, crash.stack, JSON.stringify(crash.customKeys), crash.uid, Date.now());
+  }
+
+  newestCrashes() {
+    return this.#newestCrashes.all(newestLimit).map((row) => ({
+      reason: row.reason,
+      error: row.error,
+      stack: row.stack,
+      customKeys: JSON.parse(row.custom_keys),
+      uid: row.uid,
+      receivedAt: new Date(row.received_at).toISOString(),
+    }));
+  }
+
+  close(): void {
+    this.#db.close();
+  }
+}
