@@ -4,7 +4,17 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", ".velmira/**", "test-results/**", "playwright-report/**", "app/android/**", "app/ios/**"] },
+  {
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      ".velmira/**",
+      "test-results/**",
+      "playwright-report/**",
+      "app/android/**",
+      "app/ios/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

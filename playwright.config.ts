@@ -17,11 +17,22 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic", "--autoplay-policy=no-user-gesture-required"],
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-quic",
+        "--autoplay-policy=no-user-gesture-required",
+      ],
     },
   },
   projects: [
-    { name: "harness", testMatch: "harness/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    {
+      name: "harness",
+      testMatch: "harness/**/*.e2e.ts",
+      use: { baseURL: `http://127.0.0.1:${harnessPort}` },
+    },
     { name: "app", testIgnore: "harness/**", use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
   ],
   webServer: [

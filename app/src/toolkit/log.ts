@@ -62,7 +62,11 @@ function typeName(value: unknown): string {
  * crash reporter without waiting. `stackTrace` defaults to the error's own stack.
  * It never throws: if the error cannot be turned into text, a replacement message says so and is used instead.
  */
-export function logError(message: string, error?: unknown, stackTrace: string | undefined = stackOf(error)): void {
+export function logError(
+  message: string,
+  error?: unknown,
+  stackTrace: string | undefined = stackOf(error),
+): void {
   let line: string;
   let reason = message;
   try {

@@ -35,7 +35,12 @@ export class AnimationController implements Animation<number> {
   readonly #listeners = new Set<() => void>();
   readonly #statusListeners = new Set<(status: AnimationStatus) => void>();
 
-  constructor({ duration, reverseDuration, value = 0, scheduler = displayFrames }: AnimationControllerOptions) {
+  constructor({
+    duration,
+    reverseDuration,
+    value = 0,
+    scheduler = displayFrames,
+  }: AnimationControllerOptions) {
     this.duration = duration;
     this.reverseDuration = reverseDuration;
     this.#scheduler = scheduler;

@@ -18,7 +18,12 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
     this.#store = store;
   }
 
-  static #restore<S>(store: PersistedStateStore, key: string, fallback: S, fromJson: (json: unknown) => S): S {
+  static #restore<S>(
+    store: PersistedStateStore,
+    key: string,
+    fallback: S,
+    fromJson: (json: unknown) => S,
+  ): S {
     const json = store.read(key);
     if (json === undefined || json === null) return fallback;
     try {

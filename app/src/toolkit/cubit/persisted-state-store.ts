@@ -11,6 +11,7 @@ export function installPersistedStateStore(store: PersistedStateStore | undefine
 }
 
 export function persistedStateStore(): PersistedStateStore {
-  if (!installed) throw new Error("PersistedStateStore: no storage exists; open and install it before any HydratedCubit");
+  if (!installed)
+    throw new Error("PersistedStateStore: no storage exists; open and install it before any HydratedCubit");
   return installed;
 }

@@ -50,7 +50,7 @@ export class NavigatorState {
     for (let i = this.#entries.length - 1; i >= 0; i--) {
       const entry = this.#entries[i]!;
       result.unshift({ route: entry.route, painted: !covered, leaving: entry.state !== "active" });
-      if (entry.state === "active" && entry.route.opaque && entry.route.animation.status === "completed") {
+      if (entry.route.opaque && entry.route.animation.status === "completed") {
         covered = true;
       }
     }
@@ -92,13 +92,12 @@ export class NavigatorState {
     const active = this.#active();
     const removed: Entry[] = [];
     for (let i = active.length - 1; i >= 0 && !keep(active[i]!.route); i--) removed.push(active[i]!);
-    const remaining = active.filter((entry) => !removed.includes(entry));
     for (const entry of removed) {
       entry.state = "removed";
-      const below = remaining.at(-1)?.route;
+      const below = active[active.indexOf(entry) - 1]?.route;
       for (const observer of this.#observers) observer.didRemove?.(entry.route, below);
     }
-    const previous = remaining.at(-1)?.route;
+    const previous = this.top;
     this.#insert(route);
     for (const observer of this.#observers) observer.didPush?.(route, previous);
     this.#enter(route, removed);

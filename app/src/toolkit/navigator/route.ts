@@ -46,7 +46,9 @@ export abstract class Route<T = unknown> {
     this.settings = settings;
     this.opaque = opaque;
     this.animation = new AnimationController({ duration, reverseDuration, scheduler });
-    this.popped = new Promise<T | undefined>((resolve) => (this.#complete = resolve as (result: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.#complete = resolve as (result: unknown) => void),
+    );
   }
 
   /** The route's layers: what the navigator renders for it. */
