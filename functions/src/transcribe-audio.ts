@@ -11,7 +11,9 @@ export type { Transcriber } from "./transcriber/transcriber.ts";
 const QUEUE_LIMITS = { running: 2, waiting: 6 };
 
 /** The callable `transcribeAudio`: {"audio": Base64 text, "contentType": "audio/…"} → {"text"}, "" when no speech is heard. */
-export function createTranscribeAudio(transcriber: Transcriber): (data: unknown) => Promise<{ text: string }> {
+export function createTranscribeAudio(
+  transcriber: Transcriber,
+): (data: unknown) => Promise<{ text: string }> {
   const queue = new BoundedQueue(QUEUE_LIMITS);
   return async (data) => {
     const audio = parseTranscribeRequest(data);

@@ -18,7 +18,10 @@ export class BoundedQueue {
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.#active >= this.#running) {
       if (this.#line.length >= this.#waiting) {
-        throw new CallableError("resource-exhausted", "Too many recordings are being transcribed right now. Please try again in a moment.");
+        throw new CallableError(
+          "resource-exhausted",
+          "Too many recordings are being transcribed right now. Please try again in a moment.",
+        );
       }
       await new Promise<void>((resolve) => this.#line.push(resolve));
     } else {

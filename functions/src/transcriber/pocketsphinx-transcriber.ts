@@ -62,7 +62,9 @@ export function createPocketsphinxTranscriber(): Transcriber & { load(): Promise
 
 async function loadDecoder(): Promise<Decoder> {
   if (!existsSync(MODEL_DIR)) {
-    throw new Error(`The pocketsphinx model is missing from ${MODEL_DIR}: install the Debian package pocketsphinx-en-us`);
+    throw new Error(
+      `The pocketsphinx model is missing from ${MODEL_DIR}: install the Debian package pocketsphinx-en-us`,
+    );
   }
   const ps = koffi.load(POCKETSPHINX_LIBRARY);
   const sphinxbase = koffi.load(SPHINXBASE_LIBRARY);

@@ -4,8 +4,9 @@ import { MAX_AUDIO_BYTES } from "./decode-audio.ts";
 /** The recording formats the app's recorders produce: AAC in M4A/MP4 on phones, Opus in WebM or Ogg in browsers. */
 const ACCEPTED_CONTENT_TYPES = new Set(["audio/m4a", "audio/mp4", "audio/webm", "audio/ogg", "audio/wav"]);
 
-// Standard alphabet, padded: what the app sends.
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Standard alphabet, padded to a multiple of four: what the app sends. Kept to one character class, because a
+// grouped pattern recurses per group and overflows the stack on a recording of a few MB.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_BASE64_LENGTH = Math.ceil(MAX_AUDIO_BYTES / 3) * 4;
 
 /**
@@ -20,7 +21,9 @@ export function parseTranscribeRequest(data: unknown): Uint8Array {
   if (typeof contentType !== "string") throw invalid('"contentType" must be a text such as "audio/m4a".');
   const mediaType = contentType.split(";")[0]!.trim().toLowerCase();
   if (!ACCEPTED_CONTENT_TYPES.has(mediaType)) {
-    throw invalid(`Unsupported content type "${contentType.slice(0, 100)}": use ${[...ACCEPTED_CONTENT_TYPES].join(", ")}.`);
+    throw invalid(
+      `Unsupported content type "${contentType.slice(0, 100)}": use ${[...ACCEPTED_CONTENT_TYPES].join(", ")}.`,
+    );
   }
   if (typeof audio !== "string") throw invalid('"audio" must be Base64 text.');
   if (audio.length === 0) throw invalid("The audio is empty.");
@@ -28,9 +31,10 @@ export function parseTranscribeRequest(data: unknown): Uint8Array {
   if (audio.length > MAX_BASE64_LENGTH) {
     throw invalid(`The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`);
   }
-  if (!BASE64.test(audio)) throw invalid('"audio" is not valid Base64 text.');
+  if (audio.length % 4 !== 0 || !BASE64.test(audio)) throw invalid('"audio" is not valid Base64 text.');
   const bytes = Buffer.from(audio, "base64");
-  if (bytes.length > MAX_AUDIO_BYTES) throw invalid(`The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`);
+  if (bytes.length > MAX_AUDIO_BYTES)
+    throw invalid(`The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`);
   return bytes;
 }
 
