@@ -1,5 +1,6 @@
 import type { AnswerType } from "../models/enums/answer-type";
 import type { FeelingType } from "../models/enums/feeling-type";
+import type { LayoutStyle } from "../models/enums/layout-style";
 
 /** The video an event is about: its Mux playback id and its title. */
 export interface VideoDetails {
@@ -29,8 +30,7 @@ export interface WatchTime {
 export abstract class AnalyticsService {
   abstract themeChanged(themeId: string): Promise<void>;
 
-  /** Takes a `LayoutStyle` member; only its name is sent. */
-  abstract layoutChanged(layoutStyle: { readonly name: "swipe" | "grid" }): Promise<void>;
+  abstract layoutChanged(layoutStyle: LayoutStyle): Promise<void>;
 
   abstract shiftSelected(feelingType: FeelingType, moment: MomentDetails): Promise<void>;
 
