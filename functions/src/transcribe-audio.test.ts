@@ -10,7 +10,12 @@ const clip = (name: string) => readFileSync(path.join(clipsDir, name));
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
 /** A WAV of silence; `dataBytes` is a whole number of frames. */
-function silentWav(shape: { seconds?: number; dataBytes?: number; sampleRate?: number; channels?: number }): Buffer {
+function silentWav(shape: {
+  seconds?: number;
+  dataBytes?: number;
+  sampleRate?: number;
+  channels?: number;
+}): Buffer {
   const { seconds = 0, sampleRate = 16_000, channels = 1 } = shape;
   const dataBytes = shape.dataBytes ?? seconds * sampleRate * channels * 2;
   const header = Buffer.alloc(44);
