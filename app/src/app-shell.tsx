@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { NavigatorState } from "./toolkit/navigator/navigator-state";
 import type { NavigatorObserver } from "./toolkit/navigator/navigator-observer";
 import { NavigatorView } from "./toolkit/navigator/navigator-view";
+import { Capacitor } from "@capacitor/core";
+import { connectHardwareBack } from "./platform/capacitor/hardware-back";
 import { connectBrowserBack } from "./platform/web/browser-back";
 import { AppRouter } from "./utils/navigation/app-router";
 import { navigatorKey } from "./utils/navigation/navigation";
@@ -30,7 +32,10 @@ export function AppShell({ observers }: { observers: readonly NavigatorObserver[
   useLayoutEffect(() => {
     navigatorKey.current = navigator;
   }, [navigator]);
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(
+    () => (Capacitor.isNativePlatform() ? connectHardwareBack(navigator) : connectBrowserBack(navigator)),
+    [navigator],
+  );
   return (
     <div
       className="app-frame"

@@ -5,7 +5,7 @@ const white: [number, number, number] = [255, 255, 255];
 const black: [number, number, number] = [0, 0, 0];
 const green: [number, number, number] = [0, 160, 0];
 
-type Harness = { harness: { push(transition: string, color: string): void; pop(): void } };
+type Harness = { harness: { push(transition: string, color: string): void; pop(): void; names(): string[] } };
 
 async function open(page: Page) {
   await page.clock.install({ time: 0 });
@@ -113,4 +113,20 @@ test("a see-through route keeps the route below painted after its transition; an
   near(await at(page, next, 450), [0, 80, 0], 3);
   await expect(page.locator('[data-route="base"]')).toBeHidden();
   await expect(page.locator('[data-route="backgroundFirst"]')).toBeHidden();
+});
+
+test("the browser's back button pops the top route, and with one route left it leaves the page", async ({
+  page,
+}) => {
+  await page.goto("/transitions.html");
+  await page.waitForFunction(() => "harness" in window);
+  const names = () => page.evaluate(() => (window as unknown as Harness).harness.names());
+  await push(page, "fade");
+  await push(page, "standard");
+  await page.goBack();
+  await expect.poll(names).toEqual(["base", "fade"]);
+  await page.goBack();
+  await expect.poll(names).toEqual(["base"]);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
 });

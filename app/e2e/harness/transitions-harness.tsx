@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { connectBrowserBack } from "../../src/platform/web/browser-back";
 import { NavigatorState } from "../../src/toolkit/navigator/navigator-state";
 import { NavigatorView } from "../../src/toolkit/navigator/navigator-view";
 import { PageRoute } from "../../src/toolkit/navigator/page-route";
@@ -44,7 +45,12 @@ Object.assign(window, {
     pop() {
       navigator.pop();
     },
+    names() {
+      return navigator.routes.map((route) => route.settings.name);
+    },
   },
 });
+
+connectBrowserBack(navigator);
 
 createRoot(document.getElementById("root")!).render(<NavigatorView navigator={navigator} />);
