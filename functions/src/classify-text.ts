@@ -1,0 +1,27 @@
+import { CallableError } from "./callable-error.ts";
+import { classifyTone } from "./classifier/tone-classifier.ts";
+import type { Tone } from "./classifier/tones.ts";
+
+const MAX_TEXT_LENGTH = 2000;
+
+function readText(data: unknown): string {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new CallableError("invalid-argument", 'The request must be an object with a "text" field.');
+  }
+  const { text } = data as { text?: unknown };
+  if (typeof text !== "string") throw new CallableError("invalid-argument", '"text" must be a string.');
+  if (text.trim() === "") throw new CallableError("invalid-argument", '"text" must not be empty.');
+  if ([...text].length > MAX_TEXT_LENGTH) {
+    throw new CallableError("invalid-argument", `"text" must be at most ${MAX_TEXT_LENGTH} characters long.`);
+  }
+  return text;
+}
+
+/** The callable `classifyText`: `{"text"}` in, the tone of the words out. */
+export async function classifyText(data: unknown): Promise<Tone> {
+  const tone = classifyTone(readText(data));
+  if (!tone) {
+    throw new CallableError("invalid-argument", "The text is unclassifiable: it says nothing we can read as a feeling.");
+  }
+  return tone;
+}
