@@ -4,7 +4,8 @@ import { DateTimeUtils } from "../utils/date-time-utils";
 /** Required reads of a document's fields; a missing or wrongly typed field throws a TypeError naming it. */
 export function requiredText(record: string, data: DocumentData, key: string): string {
   const value = data[key];
-  if (typeof value !== "string") throw new TypeError(`${record}: "${key}" must be text, got ${String(value)}`);
+  if (typeof value !== "string")
+    throw new TypeError(`${record}: "${key}" must be text, got ${String(value)}`);
   return value;
 }
 

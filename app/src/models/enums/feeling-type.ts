@@ -4,7 +4,11 @@ export class FeelingType {
   static readonly smallShift = new FeelingType("smallShift", 1);
   static readonly noShift = new FeelingType("noShift", 2);
 
-  static readonly values: readonly FeelingType[] = [FeelingType.shift, FeelingType.smallShift, FeelingType.noShift];
+  static readonly values: readonly FeelingType[] = [
+    FeelingType.shift,
+    FeelingType.smallShift,
+    FeelingType.noShift,
+  ];
 
   private constructor(
     /** The stored and logged form. */

@@ -9,7 +9,11 @@ export class ReminderTime {
   ) {}
 
   copyWith(changes: { hour?: number; minute?: number; period?: Period }): ReminderTime {
-    return new ReminderTime(changes.hour ?? this.hour, changes.minute ?? this.minute, changes.period ?? this.period);
+    return new ReminderTime(
+      changes.hour ?? this.hour,
+      changes.minute ?? this.minute,
+      changes.period ?? this.period,
+    );
   }
 
   equals(other: ReminderTime): boolean {
@@ -28,11 +32,17 @@ export class ReminderTime {
 
   /** Reads {"hour", "minute", "period"}; numbers are cut to whole ones. Throws on anything else. */
   static fromJson(json: unknown): ReminderTime {
-    if (typeof json !== "object" || json === null) throw new TypeError(`ReminderTime: not an object: ${String(json)}`);
+    if (typeof json !== "object" || json === null)
+      throw new TypeError(`ReminderTime: not an object: ${String(json)}`);
     const { hour, minute, period } = json as Record<string, unknown>;
     const periodMember = Period.byName(period);
-    if (!periodMember) throw new TypeError(`ReminderTime: "period" must be "am" or "pm", got ${String(period)}`);
-    return new ReminderTime(wholeNumber("hour", hour, 1, 12), wholeNumber("minute", minute, 0, 59), periodMember);
+    if (!periodMember)
+      throw new TypeError(`ReminderTime: "period" must be "am" or "pm", got ${String(period)}`);
+    return new ReminderTime(
+      wholeNumber("hour", hour, 1, 12),
+      wholeNumber("minute", minute, 0, 59),
+      periodMember,
+    );
   }
 
   toString(): string {
@@ -45,6 +55,7 @@ function wholeNumber(key: string, value: unknown, min: number, max: number): num
     throw new TypeError(`ReminderTime: "${key}" must be a number, got ${String(value)}`);
   }
   const whole = Math.trunc(value);
-  if (whole < min || whole > max) throw new RangeError(`ReminderTime: "${key}" must lie in ${min}..${max}, got ${whole}`);
+  if (whole < min || whole > max)
+    throw new RangeError(`ReminderTime: "${key}" must lie in ${min}..${max}, got ${whole}`);
   return whole;
 }

@@ -17,7 +17,8 @@ export class ThemeModel {
   /** Reads a theme document; throws a TypeError on a missing or wrongly typed field. */
   static fromJson(data: DocumentData, id: string): ThemeModel {
     const visible = data["visible"];
-    if (typeof visible !== "boolean") throw new TypeError(`ThemeModel: "visible" must be a boolean, got ${String(visible)}`);
+    if (typeof visible !== "boolean")
+      throw new TypeError(`ThemeModel: "visible" must be a boolean, got ${String(visible)}`);
     return new ThemeModel(
       id,
       requiredText("ThemeModel", data, "name"),

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ToneVideo } from "./tone-video";
+
+afterEach(() => vi.unstubAllEnvs());
+
+describe("ToneVideo", () => {
+  it.each([
+    [
+      "an integer duration read as a number, no luminance",
+      { playback_id: "abc", title: "Slow Tide", duration: 60 },
+      { playbackId: "abc", title: "Slow Tide", duration: 60, luminance: undefined },
+    ],
+    [
+      "a null luminance as none, other keys ignored",
+      { playback_id: "abc", title: "Slow Tide", duration: 61.5, luminance: null, aspect: "square" },
+      { playbackId: "abc", title: "Slow Tide", duration: 61.5, luminance: undefined },
+    ],
+    [
+      "a luminance",
+      { playback_id: "abc", title: "Slow Tide", duration: 30, luminance: 0.14 },
+      { playbackId: "abc", title: "Slow Tide", duration: 30, luminance: 0.14 },
+    ],
+  ])("reads %s", (_label, json, expected) => {
+    expect({ ...ToneVideo.fromJson(json) }).toEqual(expected);
+  });
+
+  it.each([
+    ["not an object", ["abc"]],
+    ["null", null],
+    ["a missing playback id", { title: "t", duration: 1 }],
+    ["a numeric title", { playback_id: "abc", title: 5, duration: 1 }],
+    ["a missing duration", { playback_id: "abc", title: "t" }],
+    ["a text duration", { playback_id: "abc", title: "t", duration: "60" }],
+    ["a text luminance", { playback_id: "abc", title: "t", duration: 60, luminance: "dark" }],
+  ])("refuses %s with a type error", (_label, json) => {
+    expect(() => ToneVideo.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes luminance back only when present", () => {
+    expect(new ToneVideo("abc", "Slow Tide", 60).toJson()).toEqual({ playback_id: "abc", title: "Slow Tide", duration: 60 });
+    expect(Object.keys(new ToneVideo("abc", "t", 60, 0.5).toJson())).toEqual(["playback_id", "title", "duration", "luminance"]);
+  });
+
+  it("derives its URLs from the video host and prints its id and title", () => {
+    vi.stubEnv("VITE_VIDEO_IMAGE_BASE_URL", "https://image.example/");
+    vi.stubEnv("VITE_VIDEO_STREAM_BASE_URL", "https://stream.example/");
+    const video = new ToneVideo("abc", "Slow Tide", 60);
+
+    expect(video.thumbnailUrl).toBe("https://image.example/abc/thumbnail.jpg");
+    expect(video.playbackUrl).toBe("https://stream.example/abc.m3u8");
+    expect(String(video)).toBe("ToneVideo(playbackId: abc, title: Slow Tide)");
+  });
+
+  it("names the missing build setting", () => {
+    vi.stubEnv("VITE_VIDEO_IMAGE_BASE_URL", "https://image.example");
+
+    expect(() => new ToneVideo("abc", "t", 1).thumbnailUrl).toThrow(/VITE_VIDEO_IMAGE_BASE_URL/);
+  });
+});

@@ -1,0 +1,57 @@
+import { videoHost } from "./video/video-host";
+
+function field(json: Record<string, unknown>, key: string, type: "string" | "number"): unknown {
+  const value = json[key];
+  if (typeof value !== type)
+    throw new TypeError(`ToneVideo: "${key}" must be a ${type}, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** One entry of the bundled tone catalogue. */
+export class ToneVideo {
+  constructor(
+    readonly playbackId: string,
+    readonly title: string,
+    /** Only compared for equality: two entries of equal duration count as the same clip. */
+    readonly duration: number,
+    readonly luminance?: number,
+  ) {}
+
+  static fromJson(json: unknown): ToneVideo {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError(`ToneVideo: an entry must be an object, got ${JSON.stringify(json)}`);
+    }
+    const entry = json as Record<string, unknown>;
+    const luminance = entry.luminance ?? undefined;
+    if (luminance !== undefined && typeof luminance !== "number") {
+      throw new TypeError(`ToneVideo: "luminance" must be a number, got ${JSON.stringify(luminance)}`);
+    }
+    return new ToneVideo(
+      field(entry, "playback_id", "string") as string,
+      field(entry, "title", "string") as string,
+      field(entry, "duration", "number") as number,
+      luminance,
+    );
+  }
+
+  toJson(): Record<string, string | number> {
+    return {
+      playback_id: this.playbackId,
+      title: this.title,
+      duration: this.duration,
+      ...(this.luminance === undefined ? {} : { luminance: this.luminance }),
+    };
+  }
+
+  get thumbnailUrl(): string {
+    return `${videoHost().imageBaseUrl}${this.playbackId}/thumbnail.jpg`;
+  }
+
+  get playbackUrl(): string {
+    return `${videoHost().streamBaseUrl}${this.playbackId}.m3u8`;
+  }
+
+  toString(): string {
+    return `ToneVideo(playbackId: ${this.playbackId}, title: ${this.title})`;
+  }
+}

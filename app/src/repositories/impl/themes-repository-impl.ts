@@ -1,0 +1,36 @@
+import { ThemeWithImages } from "../../models/theme-with-images";
+import type { LocalThemesService } from "../../services/local-themes-service";
+import type { ThemesService } from "../../services/themes-service";
+import { geometryImagesPack, sceneImagesPack } from "../../utils/values/local-images-packs";
+import { localThemes } from "../../utils/values/local-themes";
+import { ThemesRepository } from "../themes-repository";
+
+export class ThemesRepositoryImpl extends ThemesRepository {
+  constructor(
+    private readonly localThemesService: LocalThemesService,
+    private readonly themesService: ThemesService,
+    private readonly cache: ThemeWithImages[],
+  ) {
+    super();
+  }
+
+  get themes(): readonly ThemeWithImages[] {
+    return this.cache;
+  }
+
+  async initThemes(): Promise<readonly ThemeWithImages[]> {
+    // The built-in packs go in before the first read, so a failed read still leaves them.
+    for (const theme of localThemes) {
+      this.cache.push(
+        new ThemeWithImages(theme, theme.id === "local_theme_1" ? geometryImagesPack : sceneImagesPack),
+      );
+    }
+    const published = await this.themesService.fetchThemes();
+    for (const theme of published) {
+      // One theme at a time, so the list keeps the newest-first order and stops at the first failure.
+      const images = await this.themesService.fetchThemeImages(theme.id);
+      this.cache.push(new ThemeWithImages(theme, images));
+    }
+    return this.cache;
+  }
+}

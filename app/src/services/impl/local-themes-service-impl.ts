@@ -1,0 +1,3 @@
+import { LocalThemesService } from "../local-themes-service";
+
+export class LocalThemesServiceImpl extends LocalThemesService {}
