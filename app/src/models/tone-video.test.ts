@@ -37,8 +37,17 @@ describe("ToneVideo", () => {
   });
 
   it("writes luminance back only when present", () => {
-    expect(new ToneVideo("abc", "Slow Tide", 60).toJson()).toEqual({ playback_id: "abc", title: "Slow Tide", duration: 60 });
-    expect(Object.keys(new ToneVideo("abc", "t", 60, 0.5).toJson())).toEqual(["playback_id", "title", "duration", "luminance"]);
+    expect(new ToneVideo("abc", "Slow Tide", 60).toJson()).toEqual({
+      playback_id: "abc",
+      title: "Slow Tide",
+      duration: 60,
+    });
+    expect(Object.keys(new ToneVideo("abc", "t", 60, 0.5).toJson())).toEqual([
+      "playback_id",
+      "title",
+      "duration",
+      "luminance",
+    ]);
   });
 
   it("derives its URLs from the video host and prints its id and title", () => {

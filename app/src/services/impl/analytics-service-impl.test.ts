@@ -7,7 +7,12 @@ import { onLogRecord, type LogRecord } from "../../toolkit/log";
 import type { AnalyticsService } from "../analytics-service";
 import { AnalyticsServiceImpl } from "./analytics-service-impl";
 
-const moment = { themeId: "local_theme_2", toneId: "0#", videoId: "pb123", videoName: "Rain on a Quiet Window" };
+const moment = {
+  themeId: "local_theme_2",
+  toneId: "0#",
+  videoId: "pb123",
+  videoName: "Rain on a Quiet Window",
+};
 const video = { videoId: "pb123", videoName: "Rain on a Quiet Window" };
 const momentParameters = {
   theme_id: "local_theme_2",
@@ -81,7 +86,10 @@ const cases: Case[] = [
   [
     "watch time",
     (s) =>
-      s.videoWatchTime({ fromAnotherVideo: true, isRewatch: false, watchTimeMs: 42_500, videoDurationMs: 60_000 }, moment),
+      s.videoWatchTime(
+        { fromAnotherVideo: true, isRewatch: false, watchTimeMs: 42_500, videoDurationMs: 60_000 },
+        moment,
+      ),
     "video_watch_time",
     {
       ...momentParameters,
@@ -96,20 +104,23 @@ const cases: Case[] = [
 ];
 
 describe("AnalyticsServiceImpl", () => {
-  it.each(cases)("%s: one event with its parameters in order and one log line", async (_label, send, name, parameters) => {
-    await send(service);
+  it.each(cases)(
+    "%s: one event with its parameters in order and one log line",
+    async (_label, send, name, parameters) => {
+      await send(service);
 
-    expect(client.events).toHaveLength(1);
-    expect(client.events[0]!.name).toBe(name);
-    // Order is part of the contract, so compare the entries, not just the map.
-    expect(Object.entries(client.events[0]!.parameters!)).toEqual(Object.entries(parameters));
-    const text = Object.entries(parameters)
-      .map(([key, value]) => `${key}: ${value}`)
-      .join(", ");
-    expect(logs.map((record) => [record.level.name, record.message])).toEqual([
-      ["INFO", `Analytics event added: name: ${name}\nparameters: {${text}}`],
-    ]);
-  });
+      expect(client.events).toHaveLength(1);
+      expect(client.events[0]!.name).toBe(name);
+      // Order is part of the contract, so compare the entries, not just the map.
+      expect(Object.entries(client.events[0]!.parameters!)).toEqual(Object.entries(parameters));
+      const text = Object.entries(parameters)
+        .map(([key, value]) => `${key}: ${value}`)
+        .join(", ");
+      expect(logs.map((record) => [record.level.name, record.message])).toEqual([
+        ["INFO", `Analytics event added: name: ${name}\nparameters: {${text}}`],
+      ]);
+    },
+  );
 
   it.each([
     [42_500, 60_000, "0.71"],
@@ -118,7 +129,10 @@ describe("AnalyticsServiceImpl", () => {
     [5_000, 0, "0.00"],
     [5_000, -1, "0.00"],
   ])("watch progress of %d ms over %d ms is %s", async (watchTimeMs, videoDurationMs, progress) => {
-    await service.videoWatchTime({ fromAnotherVideo: false, isRewatch: true, watchTimeMs, videoDurationMs }, moment);
+    await service.videoWatchTime(
+      { fromAnotherVideo: false, isRewatch: true, watchTimeMs, videoDurationMs },
+      moment,
+    );
 
     expect(client.events[0]!.parameters!.video_watch_progress).toBe(progress);
   });

@@ -3,7 +3,12 @@ import type { FeelingType } from "../../models/enums/feeling-type";
 import type { LayoutStyle } from "../../models/enums/layout-style";
 import type { AnalyticsClient, AnalyticsParameters } from "../../platform/ports/analytics-client";
 import { logInfo } from "../../toolkit/log";
-import { AnalyticsService, type MomentDetails, type VideoDetails, type WatchTime } from "../analytics-service";
+import {
+  AnalyticsService,
+  type MomentDetails,
+  type VideoDetails,
+  type WatchTime,
+} from "../analytics-service";
 
 const answerEvents: Readonly<Record<AnswerType["name"], string>> = {
   tryAnotherVideo: "try_another_like_this_option_selected",
@@ -56,8 +61,15 @@ export class AnalyticsServiceImpl extends AnalyticsService {
     return this.#logEvent("shift_selected", { ...momentParameters(moment), shift_type: feelingType.name });
   }
 
-  finalAnswerOptionSelected(answerType: AnswerType, feelingType: FeelingType, moment: MomentDetails): Promise<void> {
-    return this.#logEvent(answerEvents[answerType.name], { ...momentParameters(moment), shift_type: feelingType.name });
+  finalAnswerOptionSelected(
+    answerType: AnswerType,
+    feelingType: FeelingType,
+    moment: MomentDetails,
+  ): Promise<void> {
+    return this.#logEvent(answerEvents[answerType.name], {
+      ...momentParameters(moment),
+      shift_type: feelingType.name,
+    });
   }
 
   deeperMomentHintOpened(questionnaireAvailable: boolean, moment: MomentDetails): Promise<void> {

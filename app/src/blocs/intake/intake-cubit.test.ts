@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";
+import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
+import { onLogRecord, type LogRecord } from "../../toolkit/log";
+import { IntakeCubit, intakeMessages } from "./intake-cubit";
+import type { IntakeState } from "./intake-state";
+
+let functions: MemoryCloudFunctions;
+let cubit: IntakeCubit;
+let states: IntakeState[];
+let logs: LogRecord[];
+
+beforeEach(() => {
+  functions = new MemoryCloudFunctions();
+  cubit = new IntakeCubit(functions);
+  states = [];
+  cubit.listen((state) => states.push(state));
+  logs = [];
+  onLogRecord((record) => logs.push(record));
+});
+
+afterEach(() => onLogRecord(undefined));
+
+const summary = (state: IntakeState) => ({
+  status: state.status,
+  text: state.text,
+  toneId: state.toneId,
+  toneName: state.toneName,
+  polarity: state.polarity,
+  errorMessage: state.errorMessage,
+});
+
+describe("IntakeCubit.classifyText", () => {
+  it("sends the untrimmed words and emits classifying then success", async () => {
+    functions.on("classifyText", () => ({ tone: "3", tone_name: "Restless", polarity: "negative" }));
+    cubit.updateText("  I can't sit still \n");
+    states.length = 0;
+
+    await cubit.classifyText();
+
+    expect(functions.calls).toEqual([
+      { name: "classifyText", data: { text: "  I can't sit still \n" }, options: { timeoutMs: 60_000 } },
+    ]);
+    expect(states.map(summary)).toEqual([
+      {
+        status: "classifying",
+        text: "  I can't sit still \n",
+        toneId: undefined,
+        toneName: undefined,
+        polarity: undefined,
+        errorMessage: undefined,
+      },
+      {
+        status: "success",
+        text: "  I can't sit still \n",
+        toneId: "3",
+        toneName: "Restless",
+        polarity: "negative",
+        errorMessage: undefined,
+      },
+    ]);
+    expect(logs).toEqual([]);
+  });
+
+  it("keeps the earlier tone name and polarity when a later success lacks them", async () => {
+    functions.on("classifyText", () => ({ tone: "3", tone_name: "Restless", polarity: "negative" }));
+    cubit.updateText("tired");
+    await cubit.classifyText();
+    functions.on("classifyText", () => ({ tone: "7" }));
+
+    await cubit.classifyText();
+
+    expect(summary(cubit.state)).toMatchObject({
+      status: "success",
+      toneId: "7",
+      toneName: "Restless",
+      polarity: "negative",
+    });
+  });
+
+  it.each(["", "   ", " \n\t "])("does nothing for text %j", async (text) => {
+    cubit.updateText(text);
+    states.length = 0;
+
+    await cubit.classifyText();
+
+    expect(states).toEqual([]);
+    expect(functions.calls).toEqual([]);
+  });
+
+  it.each([
+    ["an empty tone", () => ({ tone: "" }), intakeMessages.unexpectedResponse, false],
+    ["no tone", () => ({ tone_name: "Calm" }), intakeMessages.unexpectedResponse, false],
+    ["a null tone", () => ({ tone: null }), intakeMessages.unexpectedResponse, false],
+    [
+      "invalid-argument naming unclassifiable",
+      () => {
+        throw new CloudFunctionsError("invalid-argument", "Text is unclassifiable");
+      },
+      "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
+      true,
+    ],
+    [
+      "invalid-argument with another message",
+      () => {
+        throw new CloudFunctionsError("invalid-argument", "text must be a string");
+      },
+      "Classification failed. Please try again.",
+      true,
+    ],
+    [
+      "invalid-argument without a message",
+      () => {
+        throw new CloudFunctionsError("invalid-argument", "");
+      },
+      intakeMessages.classificationFailed,
+      true,
+    ],
+    [
+      "another code naming unclassifiable",
+      () => {
+        throw new CloudFunctionsError("internal", "unclassifiable");
+      },
+      intakeMessages.classificationFailed,
+      true,
+    ],
+    [
+      "a network failure",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      intakeMessages.classificationFailed,
+      true,
+    ],
+    ["a result that is not a map", () => "3", intakeMessages.classificationFailed, true],
+    ["a tone that is not text", () => ({ tone: 3 }), intakeMessages.classificationFailed, true],
+  ])("%s: classifying then error, text kept", async (_label, handler, message, logged) => {
+    functions.on("classifyText", handler);
+    cubit.updateText("meh");
+    states.length = 0;
+
+    await cubit.classifyText();
+
+    expect(states.map((state) => state.status)).toEqual(["classifying", "error"]);
+    expect(cubit.state.errorMessage).toBe(message);
+    expect(cubit.state.text).toBe("meh");
+    expect(
+      logs.map((record) => [record.level.name, record.message.startsWith("IntakeCubit::classifyText: ")]),
+    ).toEqual(logged ? [["SHOUT", true]] : []);
+  });
+
+  it("applies a result to the state current when it arrives, and clearError returns to idle", async () => {
+    let answer!: (value: unknown) => void;
+    functions.on("classifyText", () => new Promise((resolve) => (answer = resolve)));
+    cubit.updateText("low");
+    const pending = cubit.classifyText();
+    await Promise.resolve();
+    cubit.updateText("low and slow");
+    answer({ tone: "" });
+    await pending;
+
+    expect(summary(cubit.state)).toMatchObject({ status: "error", text: "low and slow" });
+    cubit.clearError();
+    expect(summary(cubit.state)).toMatchObject({
+      status: "idle",
+      text: "low and slow",
+      errorMessage: intakeMessages.unexpectedResponse,
+    });
+  });
+
+  it("drops a result that arrives after close and logs the attempt", async () => {
+    let answer!: (value: unknown) => void;
+    functions.on("classifyText", () => new Promise((resolve) => (answer = resolve)));
+    cubit.updateText("low");
+    const pending = cubit.classifyText();
+    await Promise.resolve();
+    cubit.close();
+    answer({ tone: "2" });
+
+    await expect(pending).resolves.toBeUndefined();
+    expect(cubit.state.status).toBe("classifying");
+    expect(logs.map((record) => record.message.split(" ")[0])).toEqual(["IntakeCubit::classifyText:"]);
+  });
+});
+
+describe("IntakeCubit.transcribeAudio", () => {
+  const audio = new Uint8Array([0, 1, 2, 250, 255]);
+
+  it.each([
+    ["", "slow morning", "slow morning"],
+    ["I feel", "slow morning", "I feel slow morning"],
+    ["I feel ", "slow morning", "I feel  slow morning"],
+    ["I feel", "", "I feel"],
+  ])("text %j with transcript %j becomes %j", async (before, transcript, after) => {
+    functions.on("transcribeAudio", () => ({ text: transcript }));
+    cubit.updateText(before);
+    states.length = 0;
+
+    await cubit.transcribeAudio(audio);
+
+    expect(functions.calls).toEqual([
+      {
+        name: "transcribeAudio",
+        data: { audio: "AAEC+v8=", contentType: "audio/m4a" },
+        options: { timeoutMs: 60_000 },
+      },
+    ]);
+    expect(states.map((state) => [state.status, state.text])).toEqual([
+      ["transcribing", before],
+      ["idle", after],
+    ]);
+  });
+
+  it.each([
+    ["a function error", () => Promise.reject(new CloudFunctionsError("deadline-exceeded", "timeout"))],
+    ["a transcript that is not text", () => ({ text: 42 })],
+  ])("%s ends in the transcription error", async (_label, handler) => {
+    functions.on("transcribeAudio", handler);
+    cubit.updateText("keep me");
+
+    await cubit.transcribeAudio(audio);
+
+    expect(summary(cubit.state)).toMatchObject({
+      status: "error",
+      text: "keep me",
+      errorMessage: "Transcription failed. Please try again.",
+    });
+    expect(logs.map((record) => record.message.split(" ")[0])).toEqual(["IntakeCubit::transcribeAudio:"]);
+  });
+});
+
+describe("IntakeCubit recording and edits", () => {
+  it("emits a new state for each call, even when nothing changes", () => {
+    cubit.startRecording();
+    cubit.stopRecording();
+    cubit.stopRecording();
+    cubit.onTranscriptionResult("hello");
+
+    expect(states.map((state) => [state.status, state.text])).toEqual([
+      ["recording", ""],
+      ["idle", ""],
+      ["idle", ""],
+      ["idle", "hello"],
+    ]);
+    expect(new Set(states).size).toBe(4);
+  });
+});

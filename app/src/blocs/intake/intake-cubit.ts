@@ -1,0 +1,118 @@
+import { Cubit } from "../../toolkit/cubit/cubit";
+import { logError } from "../../toolkit/log";
+import { CloudFunctionsError, type CloudFunctions } from "../../platform/ports/cloud-functions";
+import { encodeBase64 } from "./encode-base64";
+import { IntakeState, IntakeStatus } from "./intake-state";
+
+const callOptions = { timeoutMs: 60_000 };
+
+export const intakeMessages = {
+  unexpectedResponse: "Unexpected classification response. Please try again.",
+  unclassifiable: "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
+  classificationFailed: "Classification failed. Please try again.",
+  transcriptionFailed: "Transcription failed. Please try again.",
+} as const;
+
+/** Reads an optional text value of a function's result, which must be a map. */
+function optionalText(result: unknown, key: string): string | undefined {
+  if (typeof result !== "object" || result === null || Array.isArray(result)) {
+    throw new TypeError(`Expected a map as the function's result, got ${JSON.stringify(result)}`);
+  }
+  const value = (result as Record<string, unknown>)[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string")
+    throw new TypeError(`Expected "${key}" to be text, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+function isUnclassifiable(error: unknown): boolean {
+  return (
+    error instanceof CloudFunctionsError &&
+    error.code === "invalid-argument" &&
+    error.message.includes("unclassifiable")
+  );
+}
+
+/** The user's words, their dictation and their classification into a tone. Every operation emits a new state. */
+export class IntakeCubit extends Cubit<IntakeState> {
+  readonly #functions: CloudFunctions;
+
+  constructor(functions: CloudFunctions) {
+    super(new IntakeState());
+    this.#functions = functions;
+  }
+
+  updateText(text: string): void {
+    this.emit(this.state.copyWith({ status: IntakeStatus.idle, text }));
+  }
+
+  clearError(): void {
+    this.emit(this.state.copyWith({ status: IntakeStatus.idle }));
+  }
+
+  startRecording(): void {
+    this.emit(this.state.copyWith({ status: IntakeStatus.recording }));
+  }
+
+  stopRecording(): void {
+    this.emit(this.state.copyWith({ status: IntakeStatus.idle }));
+  }
+
+  onTranscriptionResult(transcript: string): void {
+    const current = this.state.text;
+    this.emit(
+      this.state.copyWith({
+        status: IntakeStatus.idle,
+        text: current === "" ? transcript : `${current} ${transcript}`,
+      }),
+    );
+  }
+
+  async transcribeAudio(audio: Uint8Array): Promise<void> {
+    try {
+      this.emit(this.state.copyWith({ status: IntakeStatus.transcribing }));
+      const result = await this.#functions.call(
+        "transcribeAudio",
+        { audio: encodeBase64(audio), contentType: "audio/m4a" },
+        callOptions,
+      );
+      const transcript = optionalText(result, "text");
+      if (transcript) this.onTranscriptionResult(transcript);
+      else this.emit(this.state.copyWith({ status: IntakeStatus.idle }));
+    } catch (error) {
+      logError("IntakeCubit::transcribeAudio:", error);
+      this.#emitError(intakeMessages.transcriptionFailed);
+    }
+  }
+
+  async classifyText(): Promise<void> {
+    if (!this.state.hasText) return;
+    try {
+      this.emit(this.state.copyWith({ status: IntakeStatus.classifying }));
+      const result = await this.#functions.call("classifyText", { text: this.state.text }, callOptions);
+      const toneId = optionalText(result, "tone");
+      if (!toneId) {
+        this.emit(
+          this.state.copyWith({
+            status: IntakeStatus.error,
+            errorMessage: intakeMessages.unexpectedResponse,
+          }),
+        );
+        return;
+      }
+      const toneName = optionalText(result, "tone_name");
+      const polarity = optionalText(result, "polarity");
+      this.emit(this.state.copyWith({ status: IntakeStatus.success, toneId, toneName, polarity }));
+    } catch (error) {
+      logError("IntakeCubit::classifyText:", error);
+      this.#emitError(
+        isUnclassifiable(error) ? intakeMessages.unclassifiable : intakeMessages.classificationFailed,
+      );
+    }
+  }
+
+  /** A result that arrives after the screen closed the holder is dropped: its emission throws and is logged. */
+  #emitError(errorMessage: string): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: IntakeStatus.error, errorMessage }));
+  }
+}

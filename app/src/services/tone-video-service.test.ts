@@ -1,0 +1,117 @@
+import bundledCatalogue from "../../assets/data/tone_videos_v1.json?raw";
+import { describe, expect, it, vi } from "vitest";
+import { createRandomSource } from "../utils/random-source";
+import { ToneVideoService } from "./tone-video-service";
+
+const entry = (id: string, duration: number) => ({ playback_id: id, title: `Title ${id}`, duration });
+
+const catalogue = {
+  "1": [entry("a1", 30), entry("a2", 40), entry("a3", 50)],
+  "1#": [entry("c1", 60), entry("c2", 70)],
+  "2": [entry("b1", 30)],
+  "3": [entry("A", 60), entry("B", 60), entry("C", 90)],
+  "4": [entry("A", 60), entry("B", 60)],
+  "6": [],
+  "6#": [entry("x", 1)],
+};
+
+async function serviceOver(json: unknown = catalogue, seed = 7): Promise<ToneVideoService> {
+  const service = new ToneVideoService({ loadCatalogue: async () => json, random: createRandomSource(seed) });
+  await service.init();
+  return service;
+}
+
+/** The ids that many draws return, with how often. */
+function draws(
+  service: ToneVideoService,
+  tone: string,
+  exclude?: string[],
+  times = 400,
+): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (let i = 0; i < times; i++) {
+    const id = service.getRandomVideoForTone(tone, exclude)?.playbackId ?? "none";
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
+describe("ToneVideoService draw", () => {
+  it.each([
+    ["a tone with a companion pool draws from both", "1", undefined, ["a1", "a2", "a3", "c1", "c2"]],
+    ["a companion key draws from its own list alone", "1#", undefined, ["c1", "c2"]],
+    ["an empty exclusion list changes nothing", "3", [], ["A", "B", "C"]],
+    ["a seen duration rules out every clip of that duration", "3", ["A"], ["C"]],
+    ["with no fresh clip left, an unseen id is drawn", "4", ["A"], ["B"]],
+    ["with everything seen, anything may come back", "4", ["A", "B"], ["A", "B"]],
+    ["an excluded id of another tone changes nothing", "3", ["a1"], ["A", "B", "C"]],
+    ["a companion is taken in even when the tone's own list is empty", "2", ["b1"], ["b1"]],
+  ])("%s", async (_label, tone, exclude, expected) => {
+    const service = await serviceOver();
+
+    expect([...draws(service, tone, exclude).keys()].sort()).toEqual([...expected].sort());
+  });
+
+  it.each(["5", "6", "toString", "__proto__"])("tone %j without videos gives none", async (tone) => {
+    const service = await serviceOver();
+
+    expect(service.getRandomVideoForTone(tone)).toBeUndefined();
+  });
+
+  it("draws the same sequence from the same seed, and roughly evenly", async () => {
+    const first = await serviceOver(catalogue, 42);
+    const second = await serviceOver(catalogue, 42);
+    const sequence = (service: ToneVideoService) =>
+      Array.from({ length: 20 }, () => service.getRandomVideoForTone("1")?.playbackId);
+
+    expect(sequence(first)).toEqual(sequence(second));
+    for (const count of draws(first, "1", undefined, 5000).values()) expect(count).toBeGreaterThan(800);
+  });
+
+  it("counts a video filed under both a tone and its companion twice", async () => {
+    const service = await serviceOver({ "0": [entry("s", 1), entry("t", 2)], "0#": [entry("s", 1)] });
+
+    const counts = draws(service, "0", undefined, 6000);
+    expect(counts.get("s")! / counts.get("t")!).toBeCloseTo(2, 0);
+  });
+});
+
+describe("ToneVideoService.init", () => {
+  it("reads the catalogue once after a success", async () => {
+    const loadCatalogue = vi.fn(async () => catalogue);
+    const service = new ToneVideoService({ loadCatalogue });
+
+    await service.init();
+    await service.init();
+
+    expect(loadCatalogue).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a top level that is not an object", [catalogue]],
+    ["a tone that is not a list", { "1": entry("a", 1) }],
+    ["an entry of the wrong shape", { "1": [{ playback_id: "a", title: "t" }] }],
+  ])("fails on %s and reads again on the next call", async (_label, json) => {
+    const loadCatalogue = vi
+      .fn<() => Promise<unknown>>()
+      .mockResolvedValueOnce(json)
+      .mockResolvedValue(catalogue);
+    const service = new ToneVideoService({ loadCatalogue });
+
+    await expect(service.init()).rejects.toThrow(TypeError);
+    await service.init();
+
+    expect(loadCatalogue).toHaveBeenCalledTimes(2);
+    expect(service.getRandomVideoForTone("3", ["A"])?.playbackId).toBe("C");
+  });
+});
+
+describe("the bundled catalogue", () => {
+  it("reads, and every tone the classifier returns has a video", async () => {
+    const service = await serviceOver(JSON.parse(bundledCatalogue));
+
+    for (const tone of ["0", "1", "2", "3", "4", "5", "6", "7", "0#", "1#", "2#"]) {
+      expect(service.getRandomVideoForTone(tone), tone).toBeDefined();
+    }
+  });
+});
