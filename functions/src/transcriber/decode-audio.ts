@@ -8,6 +8,7 @@ import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
 
 /** The largest recording accepted, in encoded bytes. */
 export const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
+export const AUDIO_TOO_LARGE_MESSAGE = `The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`;
 /** The longest recording accepted, in seconds of sound. */
 export const MAX_AUDIO_SECONDS = 60;
 /** A decode that runs longer than this is stopped: ffmpeg normally needs well under a second. */

@@ -1,5 +1,5 @@
 import { CallableError } from "../callable-error.ts";
-import { MAX_AUDIO_BYTES } from "./decode-audio.ts";
+import { AUDIO_TOO_LARGE_MESSAGE, MAX_AUDIO_BYTES } from "./decode-audio.ts";
 
 /** The recording formats the app's recorders produce: AAC in M4A/MP4 on phones, Opus in WebM or Ogg in browsers. */
 const ACCEPTED_CONTENT_TYPES = new Set(["audio/m4a", "audio/mp4", "audio/webm", "audio/ogg", "audio/wav"]);
@@ -27,15 +27,10 @@ export function parseTranscribeRequest(data: unknown): Uint8Array {
   }
   if (typeof audio !== "string") throw invalid('"audio" must be Base64 text.');
   if (audio.length === 0) throw invalid("The audio is empty.");
-  // Measured before decoding, so an oversized request costs no memory.
-  if (audio.length > MAX_BASE64_LENGTH) {
-    throw invalid(`The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`);
-  }
+  // Measured before decoding, so an oversized request costs no memory; the exact byte limit is the decoder's.
+  if (audio.length > MAX_BASE64_LENGTH) throw invalid(AUDIO_TOO_LARGE_MESSAGE);
   if (audio.length % 4 !== 0 || !BASE64.test(audio)) throw invalid('"audio" is not valid Base64 text.');
-  const bytes = Buffer.from(audio, "base64");
-  if (bytes.length > MAX_AUDIO_BYTES)
-    throw invalid(`The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`);
-  return bytes;
+  return Buffer.from(audio, "base64");
 }
 
 function invalid(message: string) {
