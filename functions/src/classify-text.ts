@@ -21,7 +21,10 @@ function readText(data: unknown): string {
 export async function classifyText(data: unknown): Promise<Tone> {
   const tone = classifyTone(readText(data));
   if (!tone) {
-    throw new CallableError("invalid-argument", "The text is unclassifiable: it says nothing we can read as a feeling.");
+    throw new CallableError(
+      "invalid-argument",
+      "The text is unclassifiable: it says nothing we can read as a feeling.",
+    );
   }
   return tone;
 }

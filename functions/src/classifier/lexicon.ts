@@ -16,6 +16,7 @@ interface LexiconGroup extends ToneSignal {
 // "{feel}" and "{be}" stand for each form of those verbs, so a phrase is written once.
 // The negated tone says where "not X" lands: "not sad" is calm, but "not loved" is heavy
 // and "not motivated" is drained, so it is chosen per group rather than per tone.
+// prettier-ignore
 const GROUPS: LexiconGroup[] = [
   {
     tone: "0",
@@ -49,7 +50,7 @@ const GROUPS: LexiconGroup[] = [
     weight: 0.7,
     terms: [
       "down", "low", "empty", "miss", "missing", "loss", "disappointed", "disappointing", "disappointment",
-      "sorry", "grey", "gray", "dark", "useless", "blah",
+      "sorry", "grey", "gray", "dark", "useless", "blah", "failure", "failed", "loser",
     ],
   },
   {
@@ -90,7 +91,7 @@ const GROUPS: LexiconGroup[] = [
       "😠", "😡", "🤬", "😤", "💢",
       "wound up", "pissed", "pissed off", "fed up", "sick of", "sick and tired", "had enough", "wits end",
       "under pressure", "on my nerves", "stressed out", "too much", "lose my temper", "losing my temper",
-      "lost my temper", "boiling over", "at breaking point", "about to explode",
+      "lost my temper", "boiling over", "at breaking point", "about to explode", "done with", "over it", "hangry",
     ],
   },
   {
@@ -107,7 +108,7 @@ const GROUPS: LexiconGroup[] = [
       "tired", "tiredness", "exhausted", "exhaustion", "exhausting", "drained", "draining", "fatigued", "fatigue",
       "weary", "burnout", "numb", "numbness", "sleepy", "drowsy", "lethargic", "sluggish", "depleted",
       "listless", "apathetic", "apathy", "unmotivated", "groggy", "knackered", "shattered", "wiped",
-      "sleepless", "insomnia", "unwell", "sick", "ill", "achy", "sigh", "yawn", "flat",
+      "sleepless", "insomnia", "unwell", "sick", "ill", "achy", "sigh", "yawn", "flat", "hungry",
       "😴", "😪", "🥱", "😩", "😫", "🫠",
       "worn out", "worn down", "burnt out", "burned out", "burning out", "running on empty", "no energy",
       "low energy", "zero energy", "out of energy", "lack of energy", "lacking energy", "no motivation",

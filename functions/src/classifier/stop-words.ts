@@ -2,6 +2,7 @@
  * Words that carry no feeling of their own: never looked up in the word-vector table, and left out of
  * it when it is built. Greetings and fillers belong here too, so "hello there" stays unclassifiable.
  */
+// prettier-ignore
 export const STOP_WORDS: ReadonlySet<string> = new Set([
   "a", "about", "above", "after", "again", "against", "ago", "all", "almost", "also", "always", "am", "an",
   "and", "any", "anyone", "anything", "are", "around", "as", "at", "away", "back", "be", "because", "been",

@@ -20,7 +20,16 @@ const CONTRAST_WEIGHT = 0.5;
 // "Can't stop worrying", "can't help feeling sad": the negation is of the stopping, not of the feeling.
 const NEGATION_CANCELLERS = new Set(["stop", "help", "shake"]);
 // Words that end the reach of a negator or an intensity word.
-const SCOPE_BREAKS = new Set([CLAUSE_BREAK, SENTENCE_BREAK, "and", "or", "because", "though", "although", ...CONTRAST_WORDS]);
+const SCOPE_BREAKS = new Set([
+  CLAUSE_BREAK,
+  SENTENCE_BREAK,
+  "and",
+  "or",
+  "because",
+  "though",
+  "although",
+  ...CONTRAST_WORDS,
+]);
 
 type Match =
   | { kind: "signal"; signal: ToneSignal; comparative: boolean; length: number }
@@ -35,6 +44,7 @@ interface Hit {
 function matchAt(tokens: string[], start: number): Match | undefined {
   for (let length = Math.min(MAX_PHRASE_WORDS, tokens.length - start); length > 1; length--) {
     const words = tokens.slice(start, start + length);
+    // A phrase may hold "and" ("sick and tired") but never spans a clause.
     if (words.some((word) => SCOPE_BREAKS.has(word) && word !== "and")) continue;
     const text = words.join(" ");
     const signal = LEXICON.get(text);
@@ -59,7 +69,8 @@ function matchAt(tokens: string[], start: number): Match | undefined {
 
 /** Whether a negation before a feeling word heightens it: "never been so calm", "couldn't be happier". */
 function isHeightening(negator: string, between: string[], comparative: boolean): boolean {
-  if (negator === "never" && (comparative || between.some((word) => HEIGHTENING_WORDS.has(word)))) return true;
+  if (negator === "never" && (comparative || between.some((word) => HEIGHTENING_WORDS.has(word))))
+    return true;
   const previous = between.at(-1);
   return comparative && (previous === "be" || previous === "been");
 }
@@ -86,7 +97,7 @@ export function classifyTone(text: string): Tone | undefined {
   let negation: { end: number; negator: string } | undefined;
   let scale: { end: number; factor: number } | undefined;
 
-  for (let index = 0; index < tokens.length; ) {
+  for (let index = 0; index < tokens.length;) {
     const token = tokens[index] ?? "";
     if (SCOPE_BREAKS.has(token)) {
       negation = undefined;
@@ -103,7 +114,11 @@ export function classifyTone(text: string): Tone | undefined {
     const end = index + (match?.length ?? 1) - 1;
     if (match?.kind === "modifier") {
       if (match.modifier.kind === "negation") negation = { end, negator: match.text };
-      else scale = { end, factor: (scale && end - scale.end <= SCALE_REACH ? scale.factor : 1) * match.modifier.factor };
+      else
+        scale = {
+          end,
+          factor: (scale && end - scale.end <= SCALE_REACH ? scale.factor : 1) * match.modifier.factor,
+        };
     } else if (match?.kind === "signal") {
       const { signal, comparative } = match;
       const scaleFactor = scale && index - scale.end <= SCALE_REACH ? scale.factor : 1;

@@ -8,7 +8,9 @@ const VOWELS = /[aeiou]/;
 
 function undouble(base: string): string[] {
   const last = base.at(-1);
-  return last && base.length > 2 && last === base.at(-2) && !VOWELS.test(last) ? [base, base.slice(0, -1)] : [base];
+  return last && base.length > 2 && last === base.at(-2) && !VOWELS.test(last)
+    ? [base, base.slice(0, -1)]
+    : [base];
 }
 
 function suffixForms(word: string): WordForm[] {
@@ -41,10 +43,13 @@ function suffixForms(word: string): WordForm[] {
  */
 export function wordForms(word: string): WordForm[] {
   const spellings = [word];
-  if (/(.)\1\1/.test(word)) spellings.push(word.replace(/(.)\1{2,}/g, "$1$1"), word.replace(/(.)\1{2,}/g, "$1"));
+  if (/(.)\1\1/.test(word))
+    spellings.push(word.replace(/(.)\1{2,}/g, "$1$1"), word.replace(/(.)\1{2,}/g, "$1"));
   const forms = [
     ...spellings.map((form) => ({ form, comparative: form === "better" })),
     ...spellings.flatMap(suffixForms),
   ];
-  return forms.filter((candidate, index) => forms.findIndex((other) => other.form === candidate.form) === index);
+  return forms.filter(
+    (candidate, index) => forms.findIndex((other) => other.form === candidate.form) === index,
+  );
 }
