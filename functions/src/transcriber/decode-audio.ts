@@ -23,10 +23,7 @@ const MAX_PCM_BYTES = MAX_AUDIO_SECONDS * TRANSCRIBER_SAMPLE_RATE * 2;
  */
 export async function decodeAudio(audio: Uint8Array): Promise<Int16Array> {
   if (audio.byteLength > MAX_AUDIO_BYTES) {
-    throw new CallableError(
-      "invalid-argument",
-      `The audio is larger than ${MAX_AUDIO_BYTES / (1024 * 1024)} MB.`,
-    );
+    throw new CallableError("invalid-argument", AUDIO_TOO_LARGE_MESSAGE);
   }
   const file = path.join(tmpdir(), `velmira-audio-${randomUUID()}`);
   try {

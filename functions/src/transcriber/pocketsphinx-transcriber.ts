@@ -21,7 +21,7 @@ interface Decoder {
 }
 
 /**
- * The offline engine of the local cloud: pocketsphinx called in process. Its model (≈150 MB) is loaded on
+ * The offline engine of the local cloud: pocketsphinx called in process. Its model (≈90 MB) is loaded on
  * the first recognition and kept; recognitions share the one decoder, so they take turns.
  */
 export function createPocketsphinxTranscriber(): Transcriber & { load(): Promise<void> } {
