@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { NavigatorState } from "./toolkit/navigator/navigator-state";
 import type { NavigatorObserver } from "./toolkit/navigator/navigator-observer";
 import { NavigatorView } from "./toolkit/navigator/navigator-view";
+import { MessageBarHost } from "./toolkit/overlay/message-bars";
 import { Capacitor } from "@capacitor/core";
 import { connectHardwareBack } from "./platform/capacitor/hardware-back";
 import { connectBrowserBack } from "./platform/web/browser-back";
@@ -26,7 +27,7 @@ function createNavigator(observers: readonly NavigatorObserver[]): NavigatorStat
   return navigator;
 }
 
-/** The navigator, its back buttons and the phone-shaped frame the routes paint in. */
+/** The navigator, its back buttons, the message bars and the phone-shaped frame they paint in. */
 export function AppShell({ observers }: { observers: readonly NavigatorObserver[] }) {
   const [navigator] = useState(() => createNavigator(observers));
   useLayoutEffect(() => {
@@ -46,6 +47,7 @@ export function AppShell({ observers }: { observers: readonly NavigatorObserver[
       }}
     >
       <NavigatorView navigator={navigator} />
+      <MessageBarHost />
     </div>
   );
 }

@@ -41,16 +41,19 @@ export function useCubitListener<S>(
   }, [cubit]);
 }
 
+// Any cubit, whatever its state: the scope hands instances back typed by the class they are asked for.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CubitClass<C> = abstract new (...args: any[]) => C;
 
-const ScopeContext = createContext<ReadonlyMap<unknown, Cubit<unknown>>>(new Map());
+const ScopeContext = createContext<ReadonlyMap<unknown, AnyCubit>>(new Map());
 
 /**
  * Makes the given cubits available to every view below, looked up by their class.
  * Pass a stable array: the scope is rebuilt when its identity changes.
  */
-export function CubitScope({ cubits, children }: { cubits: readonly Cubit<unknown>[]; children: ReactNode }) {
+export function CubitScope({ cubits, children }: { cubits: readonly AnyCubit[]; children: ReactNode }) {
   const outer = useContext(ScopeContext);
   const scope = useMemo(() => {
     const map = new Map(outer);
@@ -60,7 +63,7 @@ export function CubitScope({ cubits, children }: { cubits: readonly Cubit<unknow
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
+export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   const cubit = useContext(ScopeContext).get(type);
   if (!cubit) throw new Error(`useCubit: no ${type.name} in scope`);
   return cubit as C;
