@@ -1,4 +1,10 @@
-import type { DocumentData, DocumentQuery, DocumentSnapshot, DocumentStore, DocumentValue } from "../ports/document-store";
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentSnapshot,
+  DocumentStore,
+  DocumentValue,
+} from "../ports/document-store";
 
 /** Documents kept in maps, per collection path; ids count up so tests can predict them. */
 export class MemoryDocumentStore implements DocumentStore {

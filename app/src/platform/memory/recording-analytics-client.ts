@@ -11,7 +11,9 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
   failWith: Error | undefined;
 
   get events(): { name: string; parameters: AnalyticsParameters | undefined }[] {
-    return this.calls.flatMap((call) => (call.kind === "event" ? [{ name: call.name, parameters: call.parameters }] : []));
+    return this.calls.flatMap((call) =>
+      call.kind === "event" ? [{ name: call.name, parameters: call.parameters }] : [],
+    );
   }
 
   get screenViews(): string[] {
