@@ -39,7 +39,12 @@ export default defineConfig({
     {
       command: `node --import tsx server/src/main.ts`,
       url: `http://127.0.0.1:${cloudPort}/`,
-      env: { PORT: String(cloudPort), VELMIRA_DATA_DIR: dataDir },
+      // Generated Moments are kept between runs: making them takes a while and they never change.
+      env: {
+        PORT: String(cloudPort),
+        VELMIRA_DATA_DIR: dataDir,
+        VELMIRA_MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -19,7 +19,7 @@ setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-http-bench-"));
-const cloud = await createLocalCloud({ dataDir, appDir: path.join(dataDir, "no-app"), functions: createCloudFunctions() });
+const cloud = await createLocalCloud({ dataDir, appDir: path.join(dataDir, "no-app"), mediaDir: path.join(dataDir, "media"), functions: createCloudFunctions() });
 await cloud.listen({ host: "127.0.0.1", port: 0 });
 const { port } = cloud.server.address() as AddressInfo;
 

@@ -133,7 +133,7 @@ export async function documentsRoutes(app: FastifyInstance, database: CloudDatab
     { bodyLimit: 16 * 1024 },
     async (request) => {
       const uid = signedInUid(request, tokens);
-      const { collection } = request.params;
+      const collection = requireId(request.params.collection, "The collection id");
       const id = requireId(request.params.id, "The document id");
       if (collection !== "questionnaires") throw denied(`${collection} cannot be written`);
       if (!isPlainObject(request.body)) throw invalid("The body must be the document as a JSON object");

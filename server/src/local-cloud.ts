@@ -12,6 +12,7 @@ import { demoThemeImageRoutes, seedDemoTheme } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
 import { installErrorReplies } from "./error-replies.ts";
+import { mediaHost } from "./media-host.ts";
 import { loadSessionSecret } from "./session-secret.ts";
 import { SessionTokens } from "./session-tokens.ts";
 import { sinkRoutes } from "./sink-routes.ts";
@@ -28,6 +29,8 @@ export interface LocalCloudOptions {
   dataDir: string;
   /** Folder of the built app that is served at "/". */
   appDir: string;
+  /** Folder of the generated Moments, served under /media/. */
+  mediaDir: string;
   /** The callable functions by name, as `POST /demo-velmira/us-central1/{name}` serves them. */
   functions: Readonly<Record<string, CallableHandler>>;
 }
@@ -65,6 +68,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
   await sinkRoutes(app, database);
   await devRoutes(app, database);
   await demoThemeImageRoutes(app);
+  await mediaHost(app, { mediaDir: options.mediaDir });
   await appRoutes(app, options.appDir);
   return app;
 }

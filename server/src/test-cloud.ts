@@ -21,6 +21,7 @@ export async function startTestCloud(
   const app = await createLocalCloud({
     dataDir,
     appDir: options.appDir ?? path.join(dataDir, "no-app"),
+    mediaDir: path.join(dataDir, "media"),
     functions: options.functions ?? {},
   });
   return {
