@@ -30,7 +30,7 @@ describe("AnimationController", () => {
 
   it("reverses over the reverse duration", () => {
     const { scheduler, controller, statuses } = setup(2700, 800);
-    controller.value = 1;
+    controller.jumpTo(1);
     void controller.reverse();
     scheduler.advance(400);
     expect(controller.value).toBeCloseTo(0.5, 5);

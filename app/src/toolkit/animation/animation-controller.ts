@@ -53,9 +53,9 @@ export class AnimationController implements Animation<number> {
   }
 
   /** Jumps to a value, stopping any run. */
-  set value(next: number) {
+  jumpTo(value: number): void {
     this.stop();
-    this.#setValue(clamp(next));
+    this.#setValue(clamp(value));
     this.#setStatus(this.#value === 1 ? "completed" : "dismissed");
   }
 
@@ -102,7 +102,7 @@ export class AnimationController implements Animation<number> {
 
   /** Back to 0, dismissed, without animating. */
   reset(): void {
-    this.value = 0;
+    this.jumpTo(0);
   }
 
   dispose(): void {

@@ -63,7 +63,7 @@ export class NavigatorState {
 
   /** The app's first route: shown at once, without its entrance. */
   pushInitial<T>(route: Route<T>): Promise<T | undefined> {
-    route.animation.value = 1;
+    route.animation.jumpTo(1);
     return this.push(route);
   }
 

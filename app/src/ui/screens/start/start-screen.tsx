@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "react";
+import { ReminderCubit } from "../../../blocs/reminder/reminder-cubit";
+import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
+import { Assets } from "../../../gen/assets";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
+import { Curves, Interval } from "../../../toolkit/animation/curves";
+import { useCubit, useCubitListener } from "../../../toolkit/cubit/cubit-react";
+import { useRoute } from "../../../toolkit/navigator/navigator-view";
+import { Navigation } from "../../../utils/navigation/navigation";
+import { routeObserver } from "../../../utils/navigation/route-observer";
+import { darkTheme, textStyle } from "../../../utils/values/themes";
+import { Gap } from "../../components/gap";
+import { LiquidGlassButton } from "../../components/liquid-glass-button";
+import { StyledRichText } from "../../components/styled-rich-text";
+import { ObscureLoading } from "./obscure-loading";
+import "./start-screen.css";
+
+/** Set by the first start screen of the run; later ones show everything at once. */
+const run = { introPlayed: false };
+
+/**
+ * How long "Start your Moment" waits for the image-pack themes before going on without them. They are only
+ * requested after a successful sign-in, so without a connection they may never come; the built-in packs serve.
+ */
+const themesWaitMs = 6000;
+
+const logoFade = new Interval(0, 0.133, Curves.easeIn);
+const backgroundFade = new Interval(0.133, 0.489, Curves.easeIn);
+const rowFades = [
+  new Interval(0.444, 0.556, Curves.easeIn),
+  new Interval(0.667, 0.778, Curves.easeIn),
+  new Interval(0.667, 0.778, Curves.easeIn),
+  new Interval(0.889, 1, Curves.easeIn),
+  new Interval(0.889, 1, Curves.easeIn),
+] as const;
+
+const momentsLine = "||Moments|| use specific musical notes, instruments, and frequencies to help you reset";
+
+export function StartScreen() {
+  const reminderCubit = useCubit(ReminderCubit);
+  const settingsCubit = useCubit(SettingsCubit);
+  const route = useRoute();
+  const intro = useAnimationController({ duration: 4500 });
+  const fadeOut = useAnimationController({ duration: 500 });
+  const [loading] = useState(() => new ObscureLoading());
+  const playsIntro = useRef<boolean | null>(null);
+  const navigating = useRef(false);
+  const mounted = useRef(false);
+  const themesWait = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const t = useAnimationValue(intro);
+  const out = Curves.easeOut.transform(useAnimationValue(fadeOut));
+
+  useEffect(() => {
+    if (playsIntro.current === null) {
+      playsIntro.current = !run.introPlayed;
+      run.introPlayed = true;
+    }
+    if (playsIntro.current) void intro.forward();
+    else intro.jumpTo(1);
+  }, [intro]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(themesWait.current);
+    };
+  }, []);
+
+  const animateOutThenNavigate = async () => {
+    if (navigating.current) return;
+    navigating.current = true;
+    await fadeOut.forward();
+    if (!mounted.current) return;
+    await Navigation.toScreen("/text_intake");
+    fadeOut.reset();
+    navigating.current = false;
+  };
+
+  const stopWaitingThenGo = () => {
+    clearTimeout(themesWait.current);
+    loading.stopLoading(route.navigator!);
+    void animateOutThenNavigate();
+  };
+
+  // A removed text intake (a check-in's "Check in again") never reports back; being uncovered is the sign.
+  useEffect(() => {
+    const aware = {
+      didPopNext: () => {
+        fadeOut.reset();
+        navigating.current = false;
+      },
+    };
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
+  }, [route, fadeOut]);
+
+  useCubitListener(settingsCubit, (state) => {
+    if (state.themes && loading.showing) stopWaitingThenGo();
+  });
+
+  const onStartMoment = async () => {
+    await reminderCubit.requestPermissions();
+    if (!mounted.current) return;
+    if (!settingsCubit.state.themes) {
+      if (!loading.showing) {
+        loading.startLoading(route.navigator!);
+        themesWait.current = setTimeout(() => {
+          if (loading.showing) stopWaitingThenGo();
+        }, themesWaitMs);
+      }
+      return;
+    }
+    void animateOutThenNavigate();
+  };
+
+  const fade = (i: number) => ({ opacity: rowFades[i]!.transform(t) });
+  return (
+    <div className="start-screen">
+      <img
+        className="start-screen-background"
+        src={Assets.images.startScreenBg}
+        alt=""
+        style={{ opacity: backgroundFade.transform(t) }}
+      />
+      <div className="start-screen-foreground" style={{ opacity: 1 - out }}>
+        <img
+          className="start-screen-logo"
+          src={Assets.images.logo}
+          alt="Velmira"
+          style={{ opacity: logoFade.transform(t) }}
+        />
+        <div className="start-screen-content">
+          <div style={{ flex: 6 }} />
+          <Gap size={80} />
+          <p style={{ ...textStyle("bodyMedium"), ...fade(0) }}>Welcome to Velmira</p>
+          <Gap size={8} />
+          <h1 style={{ ...textStyle("titleLarge"), ...fade(1) }}>{"Feel more balanced\nin a few minutes"}</h1>
+          <Gap size={24} />
+          <div style={{ maxWidth: 300, alignSelf: "center", ...fade(2) }}>
+            <StyledRichText
+              text={momentsLine}
+              style={textStyle("bodyMedium")}
+              emphasisStyle={{ fontWeight: 500 }}
+            />
+          </div>
+          <div style={{ flex: 11 }} />
+          <div style={fade(3)}>
+            <LiquidGlassButton label="Start your Moment" onTap={() => void onStartMoment()} />
+          </div>
+          <Gap size={54} />
+          <div className="start-screen-links" style={fade(4)}>
+            <button
+              type="button"
+              style={darkTheme.textButton}
+              onClick={() => void Navigation.toScreen("/set_reminder")}
+            >
+              Reminder
+            </button>
+            <button
+              type="button"
+              style={darkTheme.textButton}
+              onClick={() => void Navigation.toScreen("/about")}
+            >
+              About
+            </button>
+          </div>
+          <Gap size={54} />
+        </div>
+      </div>
+    </div>
+  );
+}
