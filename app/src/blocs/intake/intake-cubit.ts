@@ -68,12 +68,13 @@ export class IntakeCubit extends Cubit<IntakeState> {
     );
   }
 
-  async transcribeAudio(audio: Uint8Array): Promise<void> {
+  /** `contentType` is what the recorder wrote: AAC-LC M4A on the phone, Opus WebM in a browser. */
+  async transcribeAudio(audio: Uint8Array, contentType = "audio/m4a"): Promise<void> {
     try {
       this.emit(this.state.copyWith({ status: IntakeStatus.transcribing }));
       const result = await this.#functions.call(
         "transcribeAudio",
-        { audio: encodeBase64(audio), contentType: "audio/m4a" },
+        { audio: encodeBase64(audio), contentType },
         callOptions,
       );
       const transcript = optionalText(result, "text");

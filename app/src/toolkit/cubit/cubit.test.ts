@@ -93,10 +93,11 @@ describe("HydratedCubit", () => {
     expect(new Persisted().state.n).toBe(expected);
   });
 
-  it("writes every new state under its key", () => {
-    const store = memoryStore();
+  it("writes the restored state back at once, then every new state under its key", () => {
+    const store = memoryStore({ Persisted: "garbage" });
     installPersistedStateStore(store);
     const cubit = new Persisted();
+    expect(store.data.Persisted).toEqual({ n: 7 });
     cubit.set(4);
     expect(store.data.Persisted).toEqual({ n: 4 });
     cubit.set(5);

@@ -2,8 +2,9 @@ import { Cubit } from "./cubit";
 import { persistedStateStore, type PersistedStateStore } from "./persisted-state-store";
 
 /**
- * A Cubit whose state survives restarts: restored from the persisted state store in the constructor,
- * written back on every new state. The key is explicit because class names do not survive minification.
+ * A Cubit whose state survives restarts: restored from the persisted state store in the constructor (an
+ * unreadable object gives the default), the result written back at once and then on every new state.
+ * The key is explicit because class names do not survive minification.
  */
 export abstract class HydratedCubit<S> extends Cubit<S> {
   readonly #store: PersistedStateStore;
@@ -16,6 +17,7 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
     const store = persistedStateStore();
     super(HydratedCubit.#restore(store, storageKey, defaultState, fromJson));
     this.#store = store;
+    this.onChange(this.state);
   }
 
   static #restore<S>(
