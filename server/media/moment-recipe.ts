@@ -44,7 +44,11 @@ export function momentRecipe(moment: CatalogueMoment): MomentRecipe {
     width: 720,
     height: moment.aspectRatio === "1:1" ? 720 : 1280,
     colours: tone.palette.map((hex, index) =>
-      toFfmpegColour(target === undefined ? parseHex(hex) : withLuma(parseHex(hex), target * brightnessSpread[index % brightnessSpread.length]!)),
+      toFfmpegColour(
+        target === undefined
+          ? parseHex(hex)
+          : withLuma(parseHex(hex), target * brightnessSpread[index % brightnessSpread.length]!),
+      ),
     ),
     frequency: Math.round(tone.root * pentatonic[hash[0]! % pentatonic.length]! * 100) / 100,
     seed: hash.readUInt32BE(1),
@@ -74,5 +78,15 @@ function parseHex(hex: string): Rgb {
 }
 
 function toFfmpegColour(colour: Rgb): string {
-  return "0x" + colour.map((c) => Math.round(c * 255).toString(16).padStart(2, "0")).join("").toUpperCase();
+  return (
+    "0x" +
+    colour
+      .map((c) =>
+        Math.round(c * 255)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("")
+      .toUpperCase()
+  );
 }

@@ -55,7 +55,12 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
     ...["-g", keyframeInterval, "-keyint_min", keyframeInterval, "-sc_threshold", "0"],
     ...["-c:a", "aac", "-b:a", "64k", "-ac", "1"],
     ...["-f", "hls", "-hls_time", String(segmentSeconds), "-hls_playlist_type", "vod"],
-    ...["-hls_segment_filename", path.join(outDir, segmentFileTemplate), "-hls_base_url", `${moment.playbackId}/`],
+    ...[
+      "-hls_segment_filename",
+      path.join(outDir, segmentFileTemplate),
+      "-hls_base_url",
+      `${moment.playbackId}/`,
+    ],
     path.join(outDir, playlistFile),
     ...["-map", "[thumb]", "-frames:v", "1", "-q:v", "3", path.join(outDir, thumbnailFile)],
   ]);

@@ -14,7 +14,10 @@ export interface CatalogueMoment {
   aspectRatio: "9:16" | "1:1";
 }
 
-export const catalogueFile = path.resolve(fileURLToPath(import.meta.url), "../../../app/assets/data/tone_videos_v1.json");
+export const catalogueFile = path.resolve(
+  fileURLToPath(import.meta.url),
+  "../../../app/assets/data/tone_videos_v1.json",
+);
 
 const longestMomentSeconds = 600;
 
@@ -24,7 +27,9 @@ export async function readToneCatalogue(file: string = catalogueFile): Promise<C
   if (!isObject(decoded)) throw new TypeError(`${file}: the catalogue must be a JSON object`);
   return Object.entries(decoded).flatMap(([toneId, videos]) => {
     if (!Array.isArray(videos)) throw new TypeError(`${file}: tone "${toneId}" must hold an array`);
-    return videos.map((video: unknown, index) => readMoment(toneId, video, `${file}: tone "${toneId}" entry ${index}`));
+    return videos.map((video: unknown, index) =>
+      readMoment(toneId, video, `${file}: tone "${toneId}" entry ${index}`),
+    );
   });
 }
 
@@ -36,12 +41,21 @@ function readMoment(toneId: string, video: unknown, where: string): CatalogueMom
   }
   if (typeof title !== "string") throw new TypeError(`${where}: "title" must be a string`);
   if (typeof duration !== "number" || !(duration > 0 && duration <= longestMomentSeconds)) {
-    throw new TypeError(`${where}: "duration" must be a number of seconds above 0 and at most ${longestMomentSeconds}`);
+    throw new TypeError(
+      `${where}: "duration" must be a number of seconds above 0 and at most ${longestMomentSeconds}`,
+    );
   }
   if (aspectRatio !== undefined && aspectRatio !== "9:16" && aspectRatio !== "1:1") {
     throw new TypeError(`${where}: "aspect_ratio" must be "9:16" or "1:1"`);
   }
-  return { toneId, playbackId, title, duration, luminance: readLuminance(luminance, where), aspectRatio: aspectRatio ?? "9:16" };
+  return {
+    toneId,
+    playbackId,
+    title,
+    duration,
+    luminance: readLuminance(luminance, where),
+    aspectRatio: aspectRatio ?? "9:16",
+  };
 }
 
 function readLuminance(luminance: unknown, where: string): number | undefined {

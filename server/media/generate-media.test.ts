@@ -1,0 +1,134 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ensureMoments } from "./generate-media.ts";
+import { playlistFile, thumbnailFile } from "./media-layout.ts";
+import { runFfmpeg } from "./run-ffmpeg.ts";
+import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
+
+let mediaDir: string;
+let moments: CatalogueMoment[];
+let firstRun: string[];
+const lines: string[] = [];
+
+beforeAll(async () => {
+  mediaDir = await mkdtemp(path.join(tmpdir(), "velmira-media-"));
+  const catalogue = await readToneCatalogue();
+  // The shortest portrait Moment and the square one, both from the shipped catalogue.
+  const portrait = catalogue
+    .filter((m) => m.aspectRatio === "9:16")
+    .sort((a, b) => a.duration - b.duration)[0]!;
+  const square = catalogue.find((m) => m.aspectRatio === "1:1")!;
+  moments = [portrait, square];
+  firstRun = await ensureMoments(moments, { mediaDir, log: (line) => lines.push(line) });
+}, 120_000);
+afterAll(() => rm(mediaDir, { recursive: true, force: true }));
+
+function probe(file: string): { codec_type: string; codec_name: string; width?: number; height?: number }[] {
+  const run = spawnSync(
+    "ffprobe",
+    ["-v", "error", "-show_entries", "stream=codec_type,codec_name,width,height", "-of", "json", file],
+    {
+      encoding: "utf8",
+    },
+  );
+  expect(run.status, run.stderr).toBe(0);
+  return JSON.parse(run.stdout).streams;
+}
+
+describe("ensureMoments", () => {
+  it("generates every Moment once and logs a line for each", () => {
+    expect(firstRun.sort()).toEqual(moments.map((m) => m.playbackId).sort());
+    for (const moment of moments) expect(lines.some((line) => line.includes(moment.playbackId))).toBe(true);
+  });
+
+  it.each([0, 1])(
+    "writes a VOD playlist of decodable H.264/AAC segments as long as the entry (Moment %i)",
+    async (index) => {
+      const moment = moments[index]!;
+      const folder = path.join(mediaDir, moment.playbackId);
+      const playlist = await readFile(path.join(folder, playlistFile), "utf8");
+      expect(playlist.startsWith("#EXTM3U\n")).toBe(true);
+      expect(playlist).toContain("#EXT-X-PLAYLIST-TYPE:VOD");
+      expect(playlist.trimEnd().endsWith("#EXT-X-ENDLIST")).toBe(true);
+      const lengths = [...playlist.matchAll(/^#EXTINF:([\d.]+),$/gm)].map((match) => Number(match[1]));
+      const uris = playlist.split("\n").filter((line) => line !== "" && !line.startsWith("#"));
+      expect(uris.length).toBe(lengths.length);
+      expect(lengths.reduce((sum, length) => sum + length, 0)).toBeCloseTo(moment.duration, 0);
+      for (const length of lengths) expect(length).toBeLessThanOrEqual(6.5);
+
+      const [width, height] = moment.aspectRatio === "1:1" ? [720, 720] : [720, 1280];
+      const segments = uris.map((uri) => {
+        // URIs are relative to /media/stream/{playbackId}.m3u8, so they name the Moment's folder first.
+        expect(uri).toMatch(new RegExp(`^${moment.playbackId}/segment-\\d{3}\\.ts$`));
+        return path.join(folder, path.basename(uri));
+      });
+      for (const segment of segments) {
+        expect(probe(segment)).toEqual([
+          { codec_type: "video", codec_name: "h264", width, height },
+          { codec_type: "audio", codec_name: "aac" },
+        ]);
+      }
+      // Transport stream segments join byte for byte, so one decode checks them all, joins included.
+      const decode = spawnSync(
+        "ffmpeg",
+        ["-v", "error", "-i", `concat:${segments.join("|")}`, "-f", "null", "-"],
+        {
+          encoding: "utf8",
+        },
+      );
+      expect(decode.status).toBe(0);
+      expect(decode.stderr).toBe("");
+    },
+  );
+
+  it.each([0, 1])(
+    "writes a full-size thumbnail about as bright as the entry's luminance (Moment %i)",
+    async (index) => {
+      const moment = moments[index]!;
+      const image = sharp(path.join(mediaDir, moment.playbackId, thumbnailFile));
+      const metadata = await image.metadata();
+      expect(metadata.format).toBe("jpeg");
+      expect([metadata.width, metadata.height]).toEqual(
+        moment.aspectRatio === "1:1" ? [720, 720] : [720, 1280],
+      );
+      const [r, g, b] = (await image.stats()).channels.map((channel) => channel.mean / 255);
+      const luma = 0.299 * r! + 0.587 * g! + 0.114 * b!;
+      expect(Math.abs(luma - moment.luminance!)).toBeLessThan(0.1);
+    },
+  );
+
+  it("generates nothing when every Moment is complete", async () => {
+    const before = await stat(path.join(mediaDir, moments[0]!.playbackId, playlistFile));
+    const again: string[] = [];
+    expect(await ensureMoments(moments, { mediaDir, log: (line) => again.push(line) })).toEqual([]);
+    expect(again).toEqual([`media: all 2 Moments are ready in ${mediaDir}`]);
+    expect((await stat(path.join(mediaDir, moments[0]!.playbackId, playlistFile))).mtimeMs).toBe(
+      before.mtimeMs,
+    );
+  });
+
+  it("regenerates an incomplete Moment and clears what an interrupted run left", async () => {
+    const [broken, intact] = moments as [CatalogueMoment, CatalogueMoment];
+    await rm(path.join(mediaDir, broken.playbackId, thumbnailFile));
+    const leftover = path.join(mediaDir, `.partial-${intact.playbackId}`);
+    await mkdir(leftover);
+    await writeFile(path.join(leftover, playlistFile), "#EXTM3U\n");
+
+    expect(await ensureMoments(moments, { mediaDir })).toEqual([broken.playbackId]);
+    expect(existsSync(path.join(mediaDir, broken.playbackId, thumbnailFile))).toBe(true);
+    expect(existsSync(leftover)).toBe(false);
+  }, 60_000);
+});
+
+describe("runFfmpeg", () => {
+  it("rejects with ffmpeg's own complaint", async () => {
+    await expect(runFfmpeg(["-f", "lavfi", "-i", "nosuchsource", "-f", "null", "-"])).rejects.toThrow(
+      /ffmpeg failed \(exit code \d+\): .*nosuchsource/s,
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import sharp, { type ResizeOptions } from "sharp";
+import { playbackIdPattern, playlistFile, segmentFilePattern, thumbnailFile } from "../media/media-layout.ts";
+import { sendError } from "./error-replies.ts";
+
+export interface MediaHostOptions {
+  /** Folder that the media generator filled: one folder per playback id. */
+  mediaDir: string;
+}
+
+// Generated Moments never change under their playback id.
+const cacheControl = "public, max-age=86400";
+const largestThumbnailSide = 2000;
+
+// The video host's fit modes; "smartcrop" keeps the part of the picture that draws the eye.
+const fitModes: Record<string, Omit<ResizeOptions, "width" | "height">> = {
+  preserve: { fit: "inside" },
+  stretch: { fit: "fill" },
+  crop: { fit: "cover", position: "centre" },
+  smartcrop: { fit: "cover", position: sharp.strategy.attention },
+  pad: { fit: "contain", background: "#000000" },
+};
+
+/**
+ * Serves the generated Moments with the video host's URL layout: `/media/stream/{playbackId}.m3u8` (whose
+ * segments resolve to `/media/stream/{playbackId}/segment-NNN.ts`) and
+ * `/media/image/{playbackId}/thumbnail.jpg?width=&height=&fit_mode=`.
+ */
+export async function mediaHost(app: FastifyInstance, options: MediaHostOptions): Promise<void> {
+  const mediaDir = path.resolve(options.mediaDir);
+
+  app.get<{ Params: { playlist: string } }>("/media/stream/:playlist", async (request, reply) => {
+    const playbackId = request.params.playlist.endsWith(".m3u8")
+      ? request.params.playlist.slice(0, -".m3u8".length)
+      : "";
+    if (!playbackIdPattern.test(playbackId))
+      return sendError(reply, "invalid-argument", "expected /media/stream/{playbackId}.m3u8");
+    return sendFile(reply, path.join(mediaDir, playbackId, playlistFile), "application/vnd.apple.mpegurl");
+  });
+
+  app.get<{ Params: { playbackId: string; segment: string } }>(
+    "/media/stream/:playbackId/:segment",
+    async (request, reply) => {
+      const { playbackId, segment } = request.params;
+      if (!playbackIdPattern.test(playbackId) || !segmentFilePattern.test(segment)) {
+        return sendError(reply, "invalid-argument", "expected /media/stream/{playbackId}/segment-NNN.ts");
+      }
+      return sendFile(reply, path.join(mediaDir, playbackId, segment), "video/mp2t");
+    },
+  );
+
+  app.get<{ Params: { playbackId: string }; Querystring: Record<string, string | string[] | undefined> }>(
+    "/media/image/:playbackId/thumbnail.jpg",
+    async (request, reply) => {
+      const { playbackId } = request.params;
+      if (!playbackIdPattern.test(playbackId))
+        return sendError(reply, "invalid-argument", "the playback id must be 1 to 64 letters or digits");
+      const width = readSide(request.query.width);
+      const height = readSide(request.query.height);
+      const fitMode = request.query.fit_mode ?? "preserve";
+      if (width === null || height === null) {
+        return sendError(
+          reply,
+          "invalid-argument",
+          `width and height must be whole numbers from 1 to ${largestThumbnailSide}`,
+        );
+      }
+      if (typeof fitMode !== "string" || !Object.hasOwn(fitModes, fitMode)) {
+        return sendError(
+          reply,
+          "invalid-argument",
+          `fit_mode must be one of ${Object.keys(fitModes).join(", ")}`,
+        );
+      }
+      const source = await readMedia(path.join(mediaDir, playbackId, thumbnailFile));
+      if (!source) return sendError(reply, "not-found", "no Moment has this playback id");
+      const image =
+        width === undefined && height === undefined
+          ? source
+          : await sharp(source)
+              .resize({ width, height, ...fitModes[fitMode] })
+              .jpeg({ quality: 82 })
+              .toBuffer();
+      return send(reply, image, "image/jpeg");
+    },
+  );
+}
+
+/** A side length from the query: undefined when absent, null when it is not a whole number in range. */
+function readSide(value: string | string[] | undefined): number | undefined | null {
+  if (value === undefined) return undefined;
+  if (typeof value !== "string" || !/^\d{1,4}$/.test(value)) return null;
+  const side = Number(value);
+  return side >= 1 && side <= largestThumbnailSide ? side : null;
+}
+
+async function sendFile(reply: FastifyReply, file: string, contentType: string): Promise<FastifyReply> {
+  const body = await readMedia(file);
+  if (!body) return sendError(reply, "not-found", "no such Moment media (has the media generator run?)");
+  return send(reply, body, contentType);
+}
+
+async function readMedia(file: string): Promise<Buffer | undefined> {
+  try {
+    return await readFile(file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+    throw error;
+  }
+}
+
+function send(reply: FastifyReply, body: Buffer, contentType: string): FastifyReply {
+  return reply.header("content-type", contentType).header("cache-control", cacheControl).send(body);
+}
