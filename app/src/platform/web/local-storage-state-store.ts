@@ -1,21 +1,24 @@
 import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
 
-const prefix = "velmira.state.";
+/** Persisted state keys carry this prefix in the platform's key-value store, apart from the preferences. */
+export const stateKeyPrefix = "velmira.state.";
 
-/** Persisted state in the browser's localStorage, one JSON text per holder. Unreadable text reads as nothing. */
+/** A stored JSON text as a value; unreadable text reads as nothing, so the holder starts from its default. */
+export function readJsonText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Persisted state in the browser's localStorage, one JSON text per holder. */
 export function openLocalStorageStateStore(storage: Storage = window.localStorage): PersistedStateStore {
   return {
-    read(key) {
-      const text = storage.getItem(prefix + key);
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    },
+    read: (key) => readJsonText(storage.getItem(stateKeyPrefix + key)),
     write(key, value) {
-      storage.setItem(prefix + key, JSON.stringify(value));
+      storage.setItem(stateKeyPrefix + key, JSON.stringify(value));
     },
   };
 }

@@ -1,0 +1,18 @@
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import type { PreferencesStore } from "../ports/preferences-store";
+import { intText, readIntText } from "../web/int-text";
+import { preferencesPrefix } from "../web/local-storage-preferences-store";
+
+/** Whole numbers in Capacitor Preferences (the app's shared preferences / user defaults). */
+export class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly plugin: Pick<PreferencesPlugin, "get" | "set"> = Preferences) {}
+
+  async getInt(key: string): Promise<number | null> {
+    const { value } = await this.plugin.get({ key: preferencesPrefix + key });
+    return readIntText(value);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    await this.plugin.set({ key: preferencesPrefix + key, value: intText(value) });
+  }
+}

@@ -1,0 +1,171 @@
+import { Capacitor } from "@capacitor/core";
+import type { FirebaseOptions } from "firebase/app";
+import type { VideoHost } from "../models/video/video-host";
+import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store";
+import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
+import { openCapacitorStateStore } from "./capacitor/capacitor-state-store";
+import { CapacitorUrlLauncher } from "./capacitor/capacitor-url-launcher";
+import type { AnalyticsClient } from "./ports/analytics-client";
+import type { AuthClient } from "./ports/auth-client";
+import type { CloudFunctions } from "./ports/cloud-functions";
+import type { CrashReporter } from "./ports/crash-reporter";
+import type { DocumentStore } from "./ports/document-store";
+import type { PreferencesStore } from "./ports/preferences-store";
+import type { UrlLauncher } from "./ports/url-launcher";
+import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
+import { openLocalStorageStateStore } from "./web/local-storage-state-store";
+import { WindowUrlLauncher } from "./web/window-url-launcher";
+
+/** The clients of one backend: Firebase, or the local cloud. */
+export interface CloudClients {
+  readonly authClient: AuthClient;
+  readonly cloudFunctions: CloudFunctions;
+  readonly documentStore: DocumentStore;
+  readonly analyticsClient: AnalyticsClient;
+  readonly crashReporter: CrashReporter;
+}
+
+/** The device's own stores and links: Capacitor's plugins on the phone, the browser's APIs in a tab. */
+export interface DeviceClients {
+  readonly preferencesStore: PreferencesStore;
+  /** Open and ready for synchronous reads. */
+  readonly persistedStateStore: PersistedStateStore;
+  readonly urlLauncher: UrlLauncher;
+}
+
+export interface Platform extends CloudClients, DeviceClients {
+  readonly settings: PlatformSettings;
+}
+
+export type Backend = "local" | "firebase";
+
+/** What the build fixes: the backend, its address or Firebase project, the video host and the web site. */
+export type PlatformSettings = {
+  readonly videoHost: VideoHost;
+  readonly webSiteUrl: string;
+} & (
+  | { readonly backend: "local"; readonly localCloudUrl: string }
+  | { readonly backend: "firebase"; readonly firebase: FirebaseOptions }
+);
+
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function required(env: BuildEnv, name: string, backend: Backend): string {
+  const value = text(env, name);
+  if (value === undefined)
+    throw new Error(`${name} must be set at build time for VITE_VELMIRA_BACKEND=${backend}`);
+  return value;
+}
+
+function webAddress(name: string, value: string, base?: string): string {
+  let url: URL;
+  try {
+    url = new URL(value, base);
+  } catch {
+    throw new Error(`${name} must be a web address, not "${value}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`${name} must be an http or https address, not "${value}"`);
+  return url.href;
+}
+
+function baseAddress(name: string, value: string, base?: string): string {
+  const href = webAddress(name, value, base);
+  if (!href.endsWith("/")) throw new Error(`${name} must end in "/", not "${value}"`);
+  return href;
+}
+
+function firebaseOptions(env: BuildEnv): FirebaseOptions {
+  const optional = (name: string) => text(env, name);
+  const options: FirebaseOptions = {
+    apiKey: required(env, "VITE_FIREBASE_API_KEY", "firebase"),
+    authDomain: optional("VITE_FIREBASE_AUTH_DOMAIN"),
+    projectId: required(env, "VITE_FIREBASE_PROJECT_ID", "firebase"),
+    storageBucket: optional("VITE_FIREBASE_STORAGE_BUCKET"),
+    messagingSenderId: optional("VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    appId: required(env, "VITE_FIREBASE_APP_ID", "firebase"),
+    measurementId: optional("VITE_FIREBASE_MEASUREMENT_ID"),
+  };
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * Reads the build-time settings (`VITE_…`, see app/.env.example). With the local cloud, everything defaults to
+ * the cloud's own routes on the page's origin; with Firebase, the project and the hosts must be given.
+ */
+export function readPlatformSettings(env: BuildEnv, pageOrigin: string): PlatformSettings {
+  const backend = text(env, "VITE_VELMIRA_BACKEND") ?? "local";
+  if (backend === "local") {
+    // The local cloud answers at the root of its origin: a path in the setting is not kept.
+    const cloudUrl = new URL(
+      "/",
+      webAddress("VITE_LOCAL_CLOUD_URL", text(env, "VITE_LOCAL_CLOUD_URL") ?? pageOrigin),
+    ).href;
+    const setting = (name: string, fallback: string) =>
+      baseAddress(name, text(env, name) ?? fallback, cloudUrl);
+    return {
+      backend,
+      localCloudUrl: cloudUrl,
+      videoHost: {
+        imageBaseUrl: setting("VITE_VIDEO_IMAGE_BASE_URL", "/media/image/"),
+        streamBaseUrl: setting("VITE_VIDEO_STREAM_BASE_URL", "/media/stream/"),
+      },
+      webSiteUrl: webAddress("VITE_WEB_SITE_URL", text(env, "VITE_WEB_SITE_URL") ?? "/", cloudUrl),
+    };
+  }
+  if (backend === "firebase") {
+    const setting = (name: string) => baseAddress(name, required(env, name, backend));
+    return {
+      backend,
+      firebase: firebaseOptions(env),
+      videoHost: {
+        imageBaseUrl: setting("VITE_VIDEO_IMAGE_BASE_URL"),
+        streamBaseUrl: setting("VITE_VIDEO_STREAM_BASE_URL"),
+      },
+      webSiteUrl: webAddress("VITE_WEB_SITE_URL", required(env, "VITE_WEB_SITE_URL", backend)),
+    };
+  }
+  throw new Error(`VITE_VELMIRA_BACKEND must be "local" or "firebase", not "${backend}"`);
+}
+
+async function openDevice(native: boolean): Promise<DeviceClients> {
+  if (native) {
+    return {
+      preferencesStore: new CapacitorPreferencesStore(),
+      persistedStateStore: await openCapacitorStateStore(),
+      urlLauncher: new CapacitorUrlLauncher(),
+    };
+  }
+  return {
+    preferencesStore: new LocalStoragePreferencesStore(window.localStorage),
+    persistedStateStore: openLocalStorageStateStore(window.localStorage),
+    urlLauncher: new WindowUrlLauncher(),
+  };
+}
+
+/**
+ * Start-up's "initialise Firebase" step: the backend chosen at build time, its clients ready (a saved user
+ * restored, so `authClient.currentUser` is the synchronous answer), and the device's stores open. Each backend
+ * is its own chunk, loaded only when chosen.
+ */
+export async function createPlatform(env: BuildEnv = import.meta.env): Promise<Platform> {
+  const settings = readPlatformSettings(env, window.location.origin);
+  const native = Capacitor.isNativePlatform();
+  const device = await openDevice(native);
+  const cloud =
+    settings.backend === "firebase"
+      ? await (await import("./firebase/firebase-platform")).createFirebasePlatform(settings.firebase, native)
+      : await (
+          await import("./local/local-platform")
+        ).createLocalPlatform({
+          cloudUrl: settings.localCloudUrl,
+          fetch: window.fetch.bind(window),
+          storage: window.localStorage,
+        });
+  return { ...device, ...cloud, settings };
+}

@@ -1,0 +1,23 @@
+import type { FirebaseApp } from "firebase/app";
+import { indexedDBLocalPersistence, initializeAuth, signInAnonymously, type Auth } from "firebase/auth";
+import type { AuthClient, AuthUser } from "../ports/auth-client";
+
+/** Firebase Authentication, kept in IndexedDB (what works in the iOS WebView as in a browser). */
+export class FirebaseAuthClient implements AuthClient {
+  private constructor(private readonly auth: Auth) {}
+
+  /** Resolves once a saved user has been restored, so `currentUser` is then the synchronous answer. */
+  static async open(app: FirebaseApp): Promise<FirebaseAuthClient> {
+    const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+    await auth.authStateReady();
+    return new FirebaseAuthClient(auth);
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.auth.currentUser;
+  }
+
+  async signInAnonymously(): Promise<AuthUser> {
+    return (await signInAnonymously(this.auth)).user;
+  }
+}

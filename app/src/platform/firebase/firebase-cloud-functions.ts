@@ -1,0 +1,34 @@
+import { httpsCallable, type Functions } from "firebase/functions";
+import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
+
+const defaultTimeoutMs = 60_000;
+const codePrefix = "functions/";
+
+/**
+ * A callable client failure as the port names it: the SDK's code without "functions/" and its message as the
+ * SDK gives it (which may end in the HTTP status, "… [400]"), so callers match on what the message contains.
+ */
+export function toCloudFunctionsError(error: unknown): CloudFunctionsError {
+  const { code, message } = (typeof error === "object" && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  if (typeof code === "string" && code.startsWith(codePrefix) && typeof message === "string") {
+    return new CloudFunctionsError(code.slice(codePrefix.length), message);
+  }
+  return new CloudFunctionsError("unknown", error instanceof Error ? error.message : String(error));
+}
+
+/** Callable functions through Firebase's `httpsCallable`: Firebase itself, or the local cloud under its emulator address. */
+export class FirebaseCloudFunctions implements CloudFunctions {
+  constructor(private readonly functions: Functions) {}
+
+  async call(name: string, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
+    const callable = httpsCallable(this.functions, name, { timeout: options.timeoutMs ?? defaultTimeoutMs });
+    try {
+      return (await callable(data)).data;
+    } catch (error) {
+      throw toCloudFunctionsError(error);
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { FirebaseApp } from "firebase/app";
+import type { Firestore, QueryConstraint } from "firebase/firestore";
+import type { DocumentData, DocumentQuery, DocumentSnapshot, DocumentStore } from "../ports/document-store";
+import { randomDocumentId } from "../web/random-document-id";
+import { fromFirestoreData, toFirestoreData, toFirestoreValue } from "./firestore-values";
+
+type FirestoreSdk = typeof import("firebase/firestore");
+
+/**
+ * Cloud Firestore with its local cache. The SDK is loaded on the first read or write, not with the first
+ * screen; ids are made on the device in Firestore's own form, so `newId` needs no SDK.
+ */
+export class FirestoreDocumentStore implements DocumentStore {
+  #opening: Promise<{ sdk: FirestoreSdk; db: Firestore }> | undefined;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  newId(): string {
+    return randomDocumentId();
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    const { sdk, db } = await this.#open();
+    await sdk.setDoc(sdk.doc(db, collection, id), toFirestoreData(data, sdk.Timestamp));
+  }
+
+  async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
+    const { sdk, db } = await this.#open();
+    const constraints: QueryConstraint[] = (query.where ?? []).map(([field, value]) =>
+      sdk.where(field, "==", toFirestoreValue(value, sdk.Timestamp)),
+    );
+    if (query.orderBy) constraints.push(sdk.orderBy(query.orderBy.field, query.orderBy.direction));
+    const snapshot = await sdk.getDocs(sdk.query(sdk.collection(db, collection), ...constraints));
+    return snapshot.docs.map((document) => ({
+      id: document.id,
+      data: fromFirestoreData(document.data(), sdk.Timestamp),
+    }));
+  }
+
+  #open(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
+    this.#opening ??= import("firebase/firestore").then(
+      (sdk) => ({ sdk, db: sdk.initializeFirestore(this.app, { localCache: sdk.persistentLocalCache() }) }),
+      (failure: unknown) => {
+        // A failed chunk load may succeed on the next call.
+        this.#opening = undefined;
+        throw failure;
+      },
+    );
+    return this.#opening;
+  }
+}

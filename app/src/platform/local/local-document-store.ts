@@ -1,0 +1,88 @@
+import {
+  DocumentTimestamp,
+  type DocumentData,
+  type DocumentQuery,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type DocumentValue,
+} from "../ports/document-store";
+import { randomDocumentId } from "../web/random-document-id";
+import type { LocalAuthClient } from "./local-auth-client";
+import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
+
+type WireValue = string | number | boolean | null | WireValue[] | { [key: string]: WireValue };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Timestamps travel as exactly `{"seconds", "nanoseconds"}`, both whole numbers. */
+function isWireTimestamp(value: Record<string, unknown>): boolean {
+  const keys = Object.keys(value);
+  return (
+    keys.length === 2 &&
+    Number.isSafeInteger(value.seconds) &&
+    Number.isSafeInteger(value.nanoseconds) &&
+    keys.includes("seconds") &&
+    keys.includes("nanoseconds")
+  );
+}
+
+export function toWire(value: DocumentValue): WireValue {
+  if (value instanceof DocumentTimestamp) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (Array.isArray(value)) return value.map(toWire);
+  if (isObject(value))
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, toWire(item as DocumentValue)]),
+    );
+  return value as string | number | boolean | null;
+}
+
+export function fromWire(value: unknown): DocumentValue {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (isObject(value)) {
+    if (isWireTimestamp(value))
+      return new DocumentTimestamp(value.seconds as number, value.nanoseconds as number);
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromWire(item)]));
+  }
+  throw new TypeError(`Not a document value: ${String(value)}`);
+}
+
+function toSnapshot(value: unknown): DocumentSnapshot {
+  if (!isObject(value) || typeof value.id !== "string" || !isObject(value.data)) {
+    throw new LocalCloudError("internal", "POST /documents/query answered a document without an id and data");
+  }
+  return { id: value.id, data: fromWire(value.data) as DocumentData };
+}
+
+/** Documents in the local cloud's SQLite, over its documents API, as the signed-in user. */
+export class LocalDocumentStore implements DocumentStore {
+  constructor(
+    private readonly cloud: LocalCloudClient,
+    private readonly auth: Pick<LocalAuthClient, "token">,
+  ) {}
+
+  newId(): string {
+    return randomDocumentId();
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    const path = `/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+    await this.cloud.request("PUT", path, { body: toWire(data), token: this.auth.token });
+  }
+
+  async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
+    const body = {
+      collection,
+      where: query.where?.map(([field, value]) => [field, toWire(value)]),
+      orderBy: query.orderBy,
+    };
+    const reply = await this.cloud.request("POST", "/documents/query", { body, token: this.auth.token });
+    const documents = isObject(reply) ? reply.documents : undefined;
+    if (!Array.isArray(documents))
+      throw new LocalCloudError("internal", "POST /documents/query answered without documents");
+    return documents.map(toSnapshot);
+  }
+}
