@@ -25,6 +25,9 @@ describe("the Firebase entry", () => {
 
   it("lets the classifier's unclassifiable error through", async () => {
     const error = await classifyText.run(request({ text: "qwzx vbnm" })).catch((caught: unknown) => caught);
-    expect(error).toMatchObject({ code: "invalid-argument", message: expect.stringContaining("unclassifiable") });
+    expect(error).toMatchObject({
+      code: "invalid-argument",
+      message: expect.stringContaining("unclassifiable"),
+    });
   });
 });

@@ -19,4 +19,6 @@ export function deployCallable(handler: CallableHandler, options: CallableOption
 export const classifyText = deployCallable(classifyTextHandler);
 
 // The speech model stays loaded in the instance between calls.
-export const transcribeAudio = deployCallable(createTranscribeAudio(createPocketsphinxTranscriber()), { memory: "1GiB" });
+export const transcribeAudio = deployCallable(createTranscribeAudio(createPocketsphinxTranscriber()), {
+  memory: "1GiB",
+});

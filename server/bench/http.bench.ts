@@ -19,7 +19,12 @@ setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-http-bench-"));
-const cloud = await createLocalCloud({ dataDir, appDir: path.join(dataDir, "no-app"), mediaDir: path.join(dataDir, "media"), functions: createCloudFunctions() });
+const cloud = await createLocalCloud({
+  dataDir,
+  appDir: path.join(dataDir, "no-app"),
+  mediaDir: path.join(dataDir, "media"),
+  functions: createCloudFunctions(),
+});
 await cloud.listen({ host: "127.0.0.1", port: 0 });
 const { port } = cloud.server.address() as AddressInfo;
 
@@ -41,7 +46,9 @@ function call(name: string, data: unknown): Promise<{ status: number; body: stri
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+        );
       },
     );
     request.on("error", reject);
@@ -75,17 +82,24 @@ async function classifyLoad() {
   await Promise.all(Array.from({ length: clients }, client));
   const seconds = (performance.now() - start) / 1000;
   latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!.toFixed(2);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!.toFixed(2);
   const perSecond = latencies.length / seconds;
-  console.log(`classifyText over HTTP, ${clients} concurrent clients: ${latencies.length} calls in ${seconds.toFixed(2)} s, ${failed} failed`);
-  console.log(`classifyText requests/s: ${perSecond.toFixed(0)} (budget >= ${budgetPerSecond}: ${perSecond >= budgetPerSecond ? "met" : "MISSED"})`);
+  console.log(
+    `classifyText over HTTP, ${clients} concurrent clients: ${latencies.length} calls in ${seconds.toFixed(2)} s, ${failed} failed`,
+  );
+  console.log(
+    `classifyText requests/s: ${perSecond.toFixed(0)} (budget >= ${budgetPerSecond}: ${perSecond >= budgetPerSecond ? "met" : "MISSED"})`,
+  );
   console.log(`classifyText latency p50: ${at(0.5)} ms, p95: ${at(0.95)} ms`);
 }
 
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 async function transcribeBurst() {
-  const audio = readFileSync(new URL("../../fixtures/speech/anxious-tired.m4a", import.meta.url)).toString("base64");
+  const audio = readFileSync(new URL("../../fixtures/speech/anxious-tired.m4a", import.meta.url)).toString(
+    "base64",
+  );
   await call("transcribeAudio", { audio, contentType: "audio/m4a" }); // loads the model once, outside the figures
   gc();
   const before = process.memoryUsage();
@@ -100,8 +114,12 @@ async function transcribeBurst() {
   const after = process.memoryUsage();
   const answered = statuses.filter((status) => status === 200).length;
   const refused = statuses.filter((status) => status === 429).length;
-  console.log(`transcribeAudio burst of 20: ${answered} answered, ${refused} resource-exhausted, ${20 - answered - refused} other, in ${seconds.toFixed(2)} s`);
-  console.log(`memory around the burst: heap ${megabytes(before.heapUsed)} -> ${megabytes(after.heapUsed)}, rss ${megabytes(before.rss)} -> ${megabytes(after.rss)}`);
+  console.log(
+    `transcribeAudio burst of 20: ${answered} answered, ${refused} resource-exhausted, ${20 - answered - refused} other, in ${seconds.toFixed(2)} s`,
+  );
+  console.log(
+    `memory around the burst: heap ${megabytes(before.heapUsed)} -> ${megabytes(after.heapUsed)}, rss ${megabytes(before.rss)} -> ${megabytes(after.rss)}`,
+  );
 }
 
 try {

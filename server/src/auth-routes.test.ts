@@ -10,7 +10,11 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 const session = (authorization?: string) =>
-  cloud.app.inject({ method: "GET", url: "/auth/session", headers: authorization === undefined ? {} : { authorization } });
+  cloud.app.inject({
+    method: "GET",
+    url: "/auth/session",
+    headers: authorization === undefined ? {} : { authorization },
+  });
 
 describe("anonymous sessions", () => {
   it("signs in a new user each time and recognises its token", async () => {

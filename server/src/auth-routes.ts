@@ -5,7 +5,8 @@ import type { SessionTokens } from "./session-tokens.ts";
 /** The uid of the request's `Authorization: Bearer <token>`; a missing or bad token is unauthenticated. */
 export function signedInUid(request: FastifyRequest, tokens: SessionTokens): string {
   const header = request.headers.authorization;
-  if (header === undefined) throw new CallableError("unauthenticated", "Sign in first: the request has no Authorization header");
+  if (header === undefined)
+    throw new CallableError("unauthenticated", "Sign in first: the request has no Authorization header");
   const match = /^Bearer ([A-Za-z0-9_.-]{1,256})$/.exec(header);
   const uid = match?.[1] === undefined ? null : tokens.verify(match[1]);
   if (uid === null) throw new CallableError("unauthenticated", "The session token is not valid");

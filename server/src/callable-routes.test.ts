@@ -29,7 +29,11 @@ afterAll(() => cloud.close());
 
 describe("callable protocol", () => {
   it("answers {data} with {result}", async () => {
-    const response = await cloud.app.inject({ method: "POST", url: url("echo"), payload: { data: { text: "  calm  " } } });
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("echo"),
+      payload: { data: { text: "  calm  " } },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ result: { echoed: { text: "  calm  " } } });
     expect(received.at(-1)).toEqual({ text: "  calm  " });
@@ -49,7 +53,11 @@ describe("callable protocol", () => {
     ["internal", 500, "INTERNAL"],
   ])("sends a %s error with HTTP %i and status %s", async (code, httpStatus, status) => {
     const message = `unclassifiable: ${code}`;
-    const response = await cloud.app.inject({ method: "POST", url: url("fail"), payload: { data: { code, message } } });
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("fail"),
+      payload: { data: { code, message } },
+    });
     expect(response.statusCode).toBe(httpStatus);
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ error: { status, message } });
@@ -79,7 +87,12 @@ describe("callable protocol", () => {
     ["a poisoned object", "application/json", '{"data": {}, "__proto__": {"polluted": true}}'],
   ])("refuses %s with INVALID_ARGUMENT and calls nothing", async (_case, contentType, payload) => {
     const before = received.length;
-    const response = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { "content-type": contentType }, payload });
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("echo"),
+      headers: { "content-type": contentType },
+      payload,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json().error.status).toBe("INVALID_ARGUMENT");
     expect(received.length).toBe(before);
@@ -87,31 +100,53 @@ describe("callable protocol", () => {
 
   it("takes ten megabytes of audio as Base64 and refuses a larger body", async () => {
     const audio = Buffer.alloc(10 * 1024 * 1024, 7).toString("base64");
-    const fits = await cloud.app.inject({ method: "POST", url: url("nothing"), payload: { data: { audio, contentType: "audio/m4a" } } });
+    const fits = await cloud.app.inject({
+      method: "POST",
+      url: url("nothing"),
+      payload: { data: { audio, contentType: "audio/m4a" } },
+    });
     expect(fits.statusCode).toBe(200);
-    const tooLarge = await cloud.app.inject({ method: "POST", url: url("echo"), payload: { data: { audio: audio + audio } } });
+    const tooLarge = await cloud.app.inject({
+      method: "POST",
+      url: url("echo"),
+      payload: { data: { audio: audio + audio } },
+    });
     expect(tooLarge.statusCode).toBe(400);
-    expect(tooLarge.json()).toEqual({ error: { status: "INVALID_ARGUMENT", message: "Request body is too large" } });
+    expect(tooLarge.json()).toEqual({
+      error: { status: "INVALID_ARGUMENT", message: "Request body is too large" },
+    });
   });
 });
 
 describe("CORS for the dev server", () => {
-  it.each(["http://localhost:5173", "http://127.0.0.1:5173"])("answers the preflight of %s", async (origin) => {
-    const response = await cloud.app.inject({
-      method: "OPTIONS",
-      url: url("echo"),
-      headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "content-type,authorization" },
-    });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers["access-control-allow-origin"]).toBe(origin);
-    expect(String(response.headers["access-control-allow-methods"])).toContain("POST");
-    const allowed = String(response.headers["access-control-allow-headers"]).toLowerCase();
-    expect(allowed).toContain("content-type");
-    expect(allowed).toContain("authorization");
+  it.each(["http://localhost:5173", "http://127.0.0.1:5173"])(
+    "answers the preflight of %s",
+    async (origin) => {
+      const response = await cloud.app.inject({
+        method: "OPTIONS",
+        url: url("echo"),
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "content-type,authorization",
+        },
+      });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers["access-control-allow-origin"]).toBe(origin);
+      expect(String(response.headers["access-control-allow-methods"])).toContain("POST");
+      const allowed = String(response.headers["access-control-allow-headers"]).toLowerCase();
+      expect(allowed).toContain("content-type");
+      expect(allowed).toContain("authorization");
 
-    const call = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { origin }, payload: { data: 1 } });
-    expect(call.headers["access-control-allow-origin"]).toBe(origin);
-  });
+      const call = await cloud.app.inject({
+        method: "POST",
+        url: url("echo"),
+        headers: { origin },
+        payload: { data: 1 },
+      });
+      expect(call.headers["access-control-allow-origin"]).toBe(origin);
+    },
+  );
 
   it("gives another origin no CORS permission", async () => {
     const origin = "http://evil.example:5173";
@@ -122,7 +157,12 @@ describe("CORS for the dev server", () => {
     });
     expect(preflight.statusCode).toBe(403);
     expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
-    const call = await cloud.app.inject({ method: "POST", url: url("echo"), headers: { origin }, payload: { data: 1 } });
+    const call = await cloud.app.inject({
+      method: "POST",
+      url: url("echo"),
+      headers: { origin },
+      payload: { data: 1 },
+    });
     expect(call.headers["access-control-allow-origin"]).toBeUndefined();
   });
 });

@@ -19,7 +19,8 @@ export async function callableRoutes(
     async (request) => {
       const { name } = request.params;
       const handler = Object.hasOwn(options.functions, name) ? options.functions[name] : undefined;
-      if (handler === undefined) throw new CallableError("not-found", `Function ${name.slice(0, 128)} does not exist`);
+      if (handler === undefined)
+        throw new CallableError("not-found", `Function ${name.slice(0, 128)} does not exist`);
       if (!isPlainObject(request.body) || !Object.hasOwn(request.body, "data")) {
         throw invalid('The request body must be a JSON object {"data": …}');
       }

@@ -73,27 +73,38 @@ export class CloudDatabase {
     this.#documentsOf = this.#db.prepare<[string], { id: string; data: string }>(
       "SELECT id, data FROM documents WHERE parent = ? ORDER BY seq",
     );
-    this.#newestDocumentsOf = this.#db.prepare<[string, number], { id: string; data: string; written_at: number }>(
-      "SELECT id, data, written_at FROM documents WHERE parent = ? ORDER BY seq DESC LIMIT ?",
-    );
+    this.#newestDocumentsOf = this.#db.prepare<
+      [string, number],
+      { id: string; data: string; written_at: number }
+    >("SELECT id, data, written_at FROM documents WHERE parent = ? ORDER BY seq DESC LIMIT ?");
     this.#insertEvent = this.#db.prepare<[string, string, string | null, number]>(
       "INSERT INTO analytics_events (name, params, uid, received_at) VALUES (?, ?, ?, ?)",
     );
-    this.#newestEvents = this.#db.prepare<[number], { name: string; params: string; uid: string | null; received_at: number }>(
-      "SELECT name, params, uid, received_at FROM analytics_events ORDER BY seq DESC LIMIT ?",
-    );
+    this.#newestEvents = this.#db.prepare<
+      [number],
+      { name: string; params: string; uid: string | null; received_at: number }
+    >("SELECT name, params, uid, received_at FROM analytics_events ORDER BY seq DESC LIMIT ?");
     this.#insertCrash = this.#db.prepare<[string, string, string | null, string, string | null, number]>(
       "INSERT INTO crashes (reason, error, stack, custom_keys, uid, received_at) VALUES (?, ?, ?, ?, ?, ?)",
     );
     this.#newestCrashes = this.#db.prepare<
       [number],
-      { reason: string; error: string; stack: string | null; custom_keys: string; uid: string | null; received_at: number }
+      {
+        reason: string;
+        error: string;
+        stack: string | null;
+        custom_keys: string;
+        uid: string | null;
+        received_at: number;
+      }
     >("SELECT reason, error, stack, custom_keys, uid, received_at FROM crashes ORDER BY seq DESC LIMIT ?");
   }
 
   /** Writes the document unless one already stands at `parent/id`; tells whether it was written. */
   createDocument(parent: string, id: string, data: Record<string, unknown>): boolean {
-    return this.#insertDocument.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now()).changes === 1;
+    return (
+      this.#insertDocument.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now()).changes === 1
+    );
   }
 
   /** The documents of one collection, in the order they were written. */
@@ -104,14 +115,19 @@ export class CloudDatabase {
   newestDocumentsOf(parent: string) {
     return this.#newestDocumentsOf
       .all(parent, newestLimit)
-      .map((row) => ({ id: row.id, data: JSON.parse(row.data), writtenAt: new Date(row.written_at).toISOString() }));
+      .map((row) => ({
+        id: row.id,
+        data: JSON.parse(row.data),
+        writtenAt: new Date(row.written_at).toISOString(),
+      }));
   }
 
   /** Stores a batch at once: either every event of it is kept or none. */
   addEvents(events: AnalyticsEvent[]): void {
     const now = Date.now();
     this.#db.transaction(() => {
-      for (const event of events) this.#insertEvent.run(event.name, JSON.stringify(event.params), event.uid, now);
+      for (const event of events)
+        this.#insertEvent.run(event.name, JSON.stringify(event.params), event.uid, now);
     })();
   }
 
@@ -125,7 +141,14 @@ export class CloudDatabase {
   }
 
   addCrash(crash: CrashRecord): void {
-    this.#insertCrash.run(crash.reason, crash.error, crash.stack, JSON.stringify(crash.customKeys), crash.uid, Date.now());
+    this.#insertCrash.run(
+      crash.reason,
+      crash.error,
+      crash.stack,
+      JSON.stringify(crash.customKeys),
+      crash.uid,
+      Date.now(),
+    );
   }
 
   newestCrashes() {

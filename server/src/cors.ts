@@ -11,7 +11,12 @@ export function installCors(app: FastifyInstance, allowedOrigins: readonly strin
     const allowed = origin !== undefined && allowedOrigins.includes(origin);
     if (allowed) reply.header("Access-Control-Allow-Origin", origin).header("Vary", "Origin");
     if (request.method !== "OPTIONS") return;
-    if (!allowed) return sendError(reply, "permission-denied", `Origin ${String(origin).slice(0, 100)} may not call the local cloud`);
+    if (!allowed)
+      return sendError(
+        reply,
+        "permission-denied",
+        `Origin ${String(origin).slice(0, 100)} may not call the local cloud`,
+      );
     return reply
       .code(204)
       .header("Access-Control-Allow-Methods", "GET, POST, PUT, OPTIONS")

@@ -64,9 +64,14 @@ export async function demoThemeImageRoutes(app: FastifyInstance): Promise<void> 
     const position = Number(match[1]);
     let png = drawn.get(position);
     if (png === undefined) {
-      png = sharp(Buffer.from(pictureSvg(pictures[position]!))).png().toBuffer();
+      png = sharp(Buffer.from(pictureSvg(pictures[position]!)))
+        .png()
+        .toBuffer();
       drawn.set(position, png);
     }
-    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(await png);
+    return reply
+      .type("image/png")
+      .header("Cache-Control", "public, max-age=86400")
+      .send(await png);
   });
 }

@@ -24,7 +24,11 @@ beforeAll(async () => {
   database.createDocument("themes", "hidden", theme("Hidden", false, at("2027-01-01T00:00:00Z")));
   database.createDocument("themes", "newest", theme("Newest", true, at("2026-06-01T00:00:00Z", 5)));
   database.createDocument("themes", "newer", theme("Newer", true, at("2026-06-01T00:00:00Z", 4)));
-  database.createDocument("themes/hidden/images", "a", { imagePath: "x.png", position: 0, createdAt: at("2027-01-01T00:00:00Z") });
+  database.createDocument("themes/hidden/images", "a", {
+    imagePath: "x.png",
+    position: 0,
+    createdAt: at("2027-01-01T00:00:00Z"),
+  });
   database.close();
   cloud = await startTestCloud({ dataDir });
 });
@@ -34,10 +38,16 @@ afterAll(async () => {
 });
 
 const put = (id: string, payload: unknown, headers: Record<string, string> = {}) =>
-  cloud.app.inject({ method: "PUT", url: `/documents/questionnaires/${id}`, headers, payload: payload as object });
+  cloud.app.inject({
+    method: "PUT",
+    url: `/documents/questionnaires/${id}`,
+    headers,
+    payload: payload as object,
+  });
 const query = (payload: unknown, headers: Record<string, string>) =>
   cloud.app.inject({ method: "POST", url: "/documents/query", headers, payload: payload as object });
-const stored = async () => (await cloud.app.inject({ method: "GET", url: "/_dev/documents/questionnaires" })).json().documents;
+const stored = async () =>
+  (await cloud.app.inject({ method: "GET", url: "/_dev/documents/questionnaires" })).json().documents;
 
 const checkIn = (uid: string, id: string) => ({
   id,
@@ -54,13 +64,25 @@ describe("check-ins", () => {
     const { uid, headers } = await cloud.signIn();
     const first = checkIn(uid, "firstCheckIn0001");
     const { id: _id, ...withoutId } = { ...checkIn(uid, "ignored"), feelingType: "shift" };
-    const chained = { ...checkIn(uid, "thirdCheckIn0003"), feelingType: "noShift", fromAnotherQuestionnaireId: "firstCheckIn0001" };
+    const chained = {
+      ...checkIn(uid, "thirdCheckIn0003"),
+      feelingType: "noShift",
+      fromAnotherQuestionnaireId: "firstCheckIn0001",
+    };
     expect((await put("firstCheckIn0001", first, headers)).json()).toEqual({ id: "firstCheckIn0001" });
     expect((await put("secondCheckIn002", withoutId, headers)).statusCode).toBe(200);
     expect((await put("thirdCheckIn0003", chained, headers)).statusCode).toBe(200);
     const documents = await stored();
-    expect(documents.map((document: { id: string }) => document.id)).toEqual(["thirdCheckIn0003", "secondCheckIn002", "firstCheckIn0001"]);
-    expect(documents.map((document: { data: unknown }) => document.data)).toEqual([chained, withoutId, first]);
+    expect(documents.map((document: { id: string }) => document.id)).toEqual([
+      "thirdCheckIn0003",
+      "secondCheckIn002",
+      "firstCheckIn0001",
+    ]);
+    expect(documents.map((document: { data: unknown }) => document.data)).toEqual([
+      chained,
+      withoutId,
+      first,
+    ]);
   });
 
   it("refuses a second create of the same id and keeps the first", async () => {
@@ -70,14 +92,17 @@ describe("check-ins", () => {
     expect(again.statusCode).toBe(403);
     expect(again.json().error.status).toBe("PERMISSION_DENIED");
     const kept = (await stored()).filter((document: { id: string }) => document.id === "onlyOnce");
-    expect(kept.map((document: { data: { feelingType: string } }) => document.data.feelingType)).toEqual(["smallShift"]);
+    expect(kept.map((document: { data: { feelingType: string } }) => document.data.feelingType)).toEqual([
+      "smallShift",
+    ]);
   });
 
   it("refuses every check-in the rules do not allow, and stores nothing", async () => {
     const owner = await cloud.signIn();
     const other = await cloud.signIn();
     const valid = checkIn(owner.uid, "refused");
-    const without = (key: keyof typeof valid) => Object.fromEntries(Object.entries(valid).filter(([name]) => name !== key));
+    const without = (key: keyof typeof valid) =>
+      Object.fromEntries(Object.entries(valid).filter(([name]) => name !== key));
     const cases: [string, unknown, Record<string, string>, number][] = [
       ["another uid's check-in", valid, other.headers, 403],
       ["no token", valid, {}, 401],
@@ -93,10 +118,30 @@ describe("check-ins", () => {
       ["a null selectedThemeId", { ...valid, selectedThemeId: null }, owner.headers, 403],
       ["createdAt as text", { ...valid, createdAt: "2026-01-02T00:00:00Z" }, owner.headers, 403],
       ["createdAt as milliseconds", { ...valid, createdAt: 1767312000000 }, owner.headers, 403],
-      ["createdAt with a fraction", { ...valid, createdAt: { seconds: 1.5, nanoseconds: 0 } }, owner.headers, 403],
-      ["createdAt out of range", { ...valid, createdAt: { seconds: 1, nanoseconds: 1_000_000_000 } }, owner.headers, 403],
-      ["createdAt with an extra key", { ...valid, createdAt: { seconds: 1, nanoseconds: 0, zone: "UTC" } }, owner.headers, 403],
-      ["a bad earlier check-in id", { ...valid, fromAnotherQuestionnaireId: "../themes" }, owner.headers, 403],
+      [
+        "createdAt with a fraction",
+        { ...valid, createdAt: { seconds: 1.5, nanoseconds: 0 } },
+        owner.headers,
+        403,
+      ],
+      [
+        "createdAt out of range",
+        { ...valid, createdAt: { seconds: 1, nanoseconds: 1_000_000_000 } },
+        owner.headers,
+        403,
+      ],
+      [
+        "createdAt with an extra key",
+        { ...valid, createdAt: { seconds: 1, nanoseconds: 0, zone: "UTC" } },
+        owner.headers,
+        403,
+      ],
+      [
+        "a bad earlier check-in id",
+        { ...valid, fromAnotherQuestionnaireId: "../themes" },
+        owner.headers,
+        403,
+      ],
       ["a list for a body", [valid], owner.headers, 400],
     ];
     for (const [label, payload, headers, status] of cases) {
@@ -106,11 +151,22 @@ describe("check-ins", () => {
     }
     const badId = await put("bad.id", valid, owner.headers);
     expect(badId.statusCode).toBe(400);
-    const themes = await cloud.app.inject({ method: "PUT", url: "/documents/themes/mine", headers: owner.headers, payload: theme("Mine", true, at("2030-01-01T00:00:00Z")) });
+    const themes = await cloud.app.inject({
+      method: "PUT",
+      url: "/documents/themes/mine",
+      headers: owner.headers,
+      payload: theme("Mine", true, at("2030-01-01T00:00:00Z")),
+    });
     expect(themes.statusCode).toBe(403);
-    expect((await stored()).some((document: { id: string }) => document.id === "refused" || document.id === "bad.id")).toBe(false);
+    expect(
+      (await stored()).some(
+        (document: { id: string }) => document.id === "refused" || document.id === "bad.id",
+      ),
+    ).toBe(false);
     const visibleThemes = await query({ collection: "themes", where: [["visible", true]] }, owner.headers);
-    expect(visibleThemes.json().documents.some((document: { id: string }) => document.id === "mine")).toBe(false);
+    expect(visibleThemes.json().documents.some((document: { id: string }) => document.id === "mine")).toBe(
+      false,
+    );
   });
 
   it("never lets the app read check-ins", async () => {
@@ -132,10 +188,22 @@ describe("check-ins", () => {
 describe("themes", () => {
   it("lists only visible themes, newest first, the seeded one among them", async () => {
     const { headers } = await cloud.signIn();
-    const response = await query({ collection: "themes", where: [["visible", true]], orderBy: { field: "createdAt", direction: "desc" } }, headers);
+    const response = await query(
+      {
+        collection: "themes",
+        where: [["visible", true]],
+        orderBy: { field: "createdAt", direction: "desc" },
+      },
+      headers,
+    );
     expect(response.statusCode).toBe(200);
     const documents = response.json().documents;
-    expect(documents.map((document: { id: string }) => document.id)).toEqual(["newest", "newer", "dusk", "older"]);
+    expect(documents.map((document: { id: string }) => document.id)).toEqual([
+      "newest",
+      "newer",
+      "dusk",
+      "older",
+    ]);
     const dusk = documents[2].data;
     expect(dusk).toMatchObject({ name: "Dusk", visible: true, createdByUserId: "" });
     expect(dusk.createdAt.seconds).toBeGreaterThan(Date.parse("2026-01-01T00:00:00Z") / 1000);
@@ -143,11 +211,21 @@ describe("themes", () => {
 
   it("gives the seeded theme's eight images in position order, each a picture the cloud serves", async () => {
     const { headers } = await cloud.signIn();
-    const response = await query({ collection: "themes/dusk/images", orderBy: { field: "position", direction: "asc" } }, headers);
-    const images = response.json().documents.map((document: { data: { position: number; imagePath: string } }) => document.data);
+    const response = await query(
+      { collection: "themes/dusk/images", orderBy: { field: "position", direction: "asc" } },
+      headers,
+    );
+    const images = response
+      .json()
+      .documents.map((document: { data: { position: number; imagePath: string } }) => document.data);
     expect(images.map((image: { position: number }) => image.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    const reversed = await query({ collection: "themes/dusk/images", orderBy: { field: "position", direction: "desc" } }, headers);
-    expect(reversed.json().documents.map((document: { data: { position: number } }) => document.data.position)).toEqual([7, 6, 5, 4, 3, 2, 1, 0]);
+    const reversed = await query(
+      { collection: "themes/dusk/images", orderBy: { field: "position", direction: "desc" } },
+      headers,
+    );
+    expect(
+      reversed.json().documents.map((document: { data: { position: number } }) => document.data.position),
+    ).toEqual([7, 6, 5, 4, 3, 2, 1, 0]);
     for (const image of images) {
       const picture = await cloud.app.inject({ method: "GET", url: image.imagePath });
       expect(picture.statusCode).toBe(200);
@@ -158,7 +236,10 @@ describe("themes", () => {
   });
 
   it.each([
-    ["themes without the visible condition", { collection: "themes", orderBy: { field: "createdAt", direction: "desc" } }],
+    [
+      "themes without the visible condition",
+      { collection: "themes", orderBy: { field: "createdAt", direction: "desc" } },
+    ],
     ["themes with visible == false", { collection: "themes", where: [["visible", false]] }],
     ["a hidden theme's images", { collection: "themes/hidden/images" }],
     ["an unknown theme's images", { collection: "themes/nothing/images" }],
@@ -175,8 +256,18 @@ describe("themes", () => {
     ["a document path", 400, { collection: "themes/dusk" }, true],
     ["a path trick", 400, { collection: "themes/../questionnaires" }, true],
     ["an object condition", 400, { collection: "themes", where: [["visible", { $ne: false }]] }, true],
-    ["a condition that is not a pair", 400, { collection: "themes", where: [{ field: "visible", equals: true }] }, true],
-    ["an unknown direction", 400, { collection: "themes", where: [["visible", true]], orderBy: { field: "createdAt", direction: "up" } }, true],
+    [
+      "a condition that is not a pair",
+      400,
+      { collection: "themes", where: [{ field: "visible", equals: true }] },
+      true,
+    ],
+    [
+      "an unknown direction",
+      400,
+      { collection: "themes", where: [["visible", true]], orderBy: { field: "createdAt", direction: "up" } },
+      true,
+    ],
     ["an unknown key", 400, { collection: "themes", where: [["visible", true]], limit: 1 }, true],
   ])("answers a query with %s with HTTP %i", async (_case, status, payload, signedIn) => {
     const headers = signedIn ? (await cloud.signIn()).headers : {};

@@ -48,21 +48,25 @@ function denied(message: string): CallableError {
 }
 
 function requireField(value: unknown, what: string): string {
-  if (typeof value !== "string" || !fieldPattern.test(value)) throw invalid(`${what} must match ${fieldPattern.source}`);
+  if (typeof value !== "string" || !fieldPattern.test(value))
+    throw invalid(`${what} must match ${fieldPattern.source}`);
   return value;
 }
 
 function parseQuery(body: unknown): Query {
   const { collection, where = [], orderBy, ...rest } = requireObject(body, "The query");
   if (Object.keys(rest).length > 0) throw invalid(`Unknown query keys: ${Object.keys(rest).join(", ")}`);
-  if (typeof collection !== "string" || collection.length > 400) throw invalid("collection must be a collection path");
+  if (typeof collection !== "string" || collection.length > 400)
+    throw invalid("collection must be a collection path");
   const segments = collection.split("/");
   if (segments.length % 2 === 0 || !segments.every((segment) => idPattern.test(segment))) {
     throw invalid("collection must be a collection path such as themes or themes/<id>/images");
   }
-  if (!Array.isArray(where) || where.length > 8) throw invalid("where must be a list of at most 8 conditions");
+  if (!Array.isArray(where) || where.length > 8)
+    throw invalid("where must be a list of at most 8 conditions");
   const conditions = where.map((condition: unknown, index) => {
-    if (!Array.isArray(condition) || condition.length !== 2) throw invalid(`where[${index}] must be [field, value]`);
+    if (!Array.isArray(condition) || condition.length !== 2)
+      throw invalid(`where[${index}] must be [field, value]`);
     const [field, equals] = condition as unknown[];
     if (equals !== null && !["string", "number", "boolean"].includes(typeof equals)) {
       throw invalid(`where[${index}]'s value must be a string, number, boolean or null`);
@@ -72,7 +76,8 @@ function parseQuery(body: unknown): Query {
   let order: Query["orderBy"] = null;
   if (orderBy !== undefined) {
     const { field, direction } = requireObject(orderBy, "orderBy");
-    if (direction !== "asc" && direction !== "desc") throw invalid('orderBy.direction must be "asc" or "desc"');
+    if (direction !== "asc" && direction !== "desc")
+      throw invalid('orderBy.direction must be "asc" or "desc"');
     order = { field: requireField(field, "orderBy.field"), direction };
   }
   return { collection, where: conditions, orderBy: order };
@@ -100,7 +105,9 @@ function compareValues(a: unknown, b: unknown): number {
 
 function runQuery(documents: StoredDocument[], query: Query): StoredDocument[] {
   const matching = documents.filter((document) =>
-    query.where.every(({ field, equals }) => Object.hasOwn(document.data, field) && document.data[field] === equals),
+    query.where.every(
+      ({ field, equals }) => Object.hasOwn(document.data, field) && document.data[field] === equals,
+    ),
   );
   const order = query.orderBy;
   if (order === null) return matching;
@@ -127,7 +134,11 @@ function checkRead(database: CloudDatabase, query: Query): void {
   throw denied(`${query.collection} cannot be read`);
 }
 
-export async function documentsRoutes(app: FastifyInstance, database: CloudDatabase, tokens: SessionTokens): Promise<void> {
+export async function documentsRoutes(
+  app: FastifyInstance,
+  database: CloudDatabase,
+  tokens: SessionTokens,
+): Promise<void> {
   app.put<{ Params: { collection: string; id: string } }>(
     "/documents/:collection/:id",
     { bodyLimit: 16 * 1024 },

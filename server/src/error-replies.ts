@@ -37,9 +37,13 @@ export function installErrorReplies(app: FastifyInstance): void {
       console.error(error);
       return sendError(reply, "internal", "Internal error");
     }
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return sendError(reply, code, "Request body is too large");
-    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return sendError(reply, code, "Content-Type must be application/json");
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
+      return sendError(reply, code, "Request body is too large");
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
+      return sendError(reply, code, "Content-Type must be application/json");
     return sendError(reply, code, error.message);
   });
-  app.setNotFoundHandler((request, reply) => sendError(reply, "not-found", `No route for ${request.method} ${request.url.split("?")[0]}`));
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, "not-found", `No route for ${request.method} ${request.url.split("?")[0]}`),
+  );
 }

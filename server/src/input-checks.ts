@@ -18,7 +18,8 @@ export function requireObject(value: unknown, what: string): Record<string, unkn
 }
 
 export function requireId(value: unknown, what: string): string {
-  if (typeof value !== "string" || !idPattern.test(value)) throw invalid(`${what} must match ${idPattern.source}`);
+  if (typeof value !== "string" || !idPattern.test(value))
+    throw invalid(`${what} must match ${idPattern.source}`);
   return value;
 }
 

@@ -20,7 +20,13 @@ async function call(name: string, data: unknown) {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ data }),
   });
-  return { status: response.status, body: (await response.json()) as { result?: Record<string, unknown>; error?: { status: string; message: string } } };
+  return {
+    status: response.status,
+    body: (await response.json()) as {
+      result?: Record<string, unknown>;
+      error?: { status: string; message: string };
+    },
+  };
 }
 
 const feelings: [string, string][] = [
@@ -51,8 +57,12 @@ describe("under load", { timeout: 120_000 }, () => {
   });
 
   it("answers or refuses 20 concurrent transcriptions, and keeps serving", async () => {
-    const audio = readFileSync(new URL("../../fixtures/speech/anxious-tired.m4a", import.meta.url)).toString("base64");
-    const answers = await Promise.all(Array.from({ length: 20 }, () => call("transcribeAudio", { audio, contentType: "audio/m4a" })));
+    const audio = readFileSync(new URL("../../fixtures/speech/anxious-tired.m4a", import.meta.url)).toString(
+      "base64",
+    );
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => call("transcribeAudio", { audio, contentType: "audio/m4a" })),
+    );
     const heard = answers.filter((answer) => answer.status === 200);
     const refused = answers.filter((answer) => answer.status === 429);
     expect(heard.length + refused.length).toBe(20);

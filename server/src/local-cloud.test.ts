@@ -72,6 +72,8 @@ describe("without a built app", () => {
 describe("firestore.rules", () => {
   it("is the rendering of the field description the local cloud enforces", () => {
     const committed = readFileSync(fileURLToPath(new URL("../../firestore.rules", import.meta.url)), "utf8");
-    expect(committed, "run: node --import tsx server/src/write-firestore-rules.ts").toBe(renderFirestoreRules());
+    expect(committed, "run: node --import tsx server/src/write-firestore-rules.ts").toBe(
+      renderFirestoreRules(),
+    );
   });
 });

@@ -44,7 +44,9 @@ async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
     reply
       .code(503)
       .type("text/html; charset=utf-8")
-      .send(`<!doctype html><title>Velmira</title><p>The app is not built yet: no ${appDir}/index.html. Run <code>npm run build -w app</code>, or <code>npm start</code>, which builds it.</p>`),
+      .send(
+        `<!doctype html><title>Velmira</title><p>The app is not built yet: no ${appDir}/index.html. Run <code>npm run build -w app</code>, or <code>npm start</code>, which builds it.</p>`,
+      ),
   );
 }
 

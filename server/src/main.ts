@@ -10,11 +10,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   process.exit(1);
 }
 const host = process.env.HOST ?? "127.0.0.1";
-const dataDir = path.resolve(process.env.VELMIRA_DATA_DIR ?? fileURLToPath(new URL("../../.velmira", import.meta.url)));
+const dataDir = path.resolve(
+  process.env.VELMIRA_DATA_DIR ?? fileURLToPath(new URL("../../.velmira", import.meta.url)),
+);
 const mediaDir = path.resolve(process.env.VELMIRA_MEDIA_DIR ?? path.join(dataDir, "media"));
 
 await ensureMedia({ mediaDir, log: (line) => console.log(line) });
-const cloud = await createLocalCloud({ dataDir, appDir: defaultAppDir, mediaDir, functions: createCloudFunctions() });
+const cloud = await createLocalCloud({
+  dataDir,
+  appDir: defaultAppDir,
+  mediaDir,
+  functions: createCloudFunctions(),
+});
 await cloud.listen({ port, host });
 const address = cloud.server.address();
 const listening = typeof address === "object" && address !== null ? address.port : port;

@@ -44,19 +44,33 @@ export function isTimestamp(value: unknown): value is { seconds: number; nanosec
   );
 }
 
-function fieldProblem(name: string, rule: FieldRule, value: unknown, documentId: string, uid: string): string | null {
-  if (rule.type === "timestamp") return isTimestamp(value) ? null : `${name} must be a timestamp {seconds, nanoseconds}`;
+function fieldProblem(
+  name: string,
+  rule: FieldRule,
+  value: unknown,
+  documentId: string,
+  uid: string,
+): string | null {
+  if (rule.type === "timestamp")
+    return isTimestamp(value) ? null : `${name} must be a timestamp {seconds, nanoseconds}`;
   if (typeof value !== "string") return `${name} must be a string`;
-  if (rule.maxLength !== undefined && value.length > rule.maxLength) return `${name} is longer than ${rule.maxLength} characters`;
-  if (rule.pattern !== undefined && !rule.pattern.test(value)) return `${name} must match ${rule.pattern.source}`;
-  if (rule.oneOf !== undefined && !rule.oneOf.includes(value)) return `${name} must be one of ${rule.oneOf.join(", ")}`;
+  if (rule.maxLength !== undefined && value.length > rule.maxLength)
+    return `${name} is longer than ${rule.maxLength} characters`;
+  if (rule.pattern !== undefined && !rule.pattern.test(value))
+    return `${name} must match ${rule.pattern.source}`;
+  if (rule.oneOf !== undefined && !rule.oneOf.includes(value))
+    return `${name} must be one of ${rule.oneOf.join(", ")}`;
   if (rule.equals === "uid" && value !== uid) return `${name} must be the signed-in user's uid`;
   if (rule.equals === "documentId" && value !== documentId) return `${name} must equal the document id`;
   return null;
 }
 
 /** Refuses (permission-denied, saying why) any check-in document the rules do not allow `uid` to create. */
-export function checkQuestionnaireCreate(documentId: string, data: Record<string, unknown>, uid: string): void {
+export function checkQuestionnaireCreate(
+  documentId: string,
+  data: Record<string, unknown>,
+  uid: string,
+): void {
   const problems: string[] = [];
   for (const key of Object.keys(data)) {
     if (!Object.hasOwn(questionnaireFields, key)) problems.push(`${key} is not a field of a questionnaire`);
@@ -69,5 +83,9 @@ export function checkQuestionnaireCreate(documentId: string, data: Record<string
     const problem = fieldProblem(name, rule, data[name], documentId, uid);
     if (problem !== null) problems.push(problem);
   }
-  if (problems.length > 0) throw new CallableError("permission-denied", `Missing or insufficient permissions: ${problems.join("; ")}`);
+  if (problems.length > 0)
+    throw new CallableError(
+      "permission-denied",
+      `Missing or insufficient permissions: ${problems.join("; ")}`,
+    );
 }

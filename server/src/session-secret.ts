@@ -11,6 +11,7 @@ export function loadSessionSecret(dataDir: string): Buffer {
     if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
   }
   const secret = Buffer.from(readFileSync(file, "utf8").trim(), "hex");
-  if (secret.length < 32) throw new Error(`${file} does not hold a session secret; delete it to make a new one`);
+  if (secret.length < 32)
+    throw new Error(`${file} does not hold a session secret; delete it to make a new one`);
   return secret;
 }

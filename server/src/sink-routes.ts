@@ -15,7 +15,8 @@ function onlyKeys(value: Record<string, unknown>, allowed: readonly string[], wh
 
 function optionalUid(value: unknown, what: string): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== "string" || !idPattern.test(value)) throw invalid(`${what} must match ${idPattern.source}`);
+  if (typeof value !== "string" || !idPattern.test(value))
+    throw invalid(`${what} must match ${idPattern.source}`);
   return value;
 }
 
@@ -29,12 +30,19 @@ function parseEvent(value: unknown, what: string): AnalyticsEvent {
   const entries = Object.entries(params);
   if (entries.length > maxParams) throw invalid(`${what}.params has more than ${maxParams} entries`);
   for (const [key, param] of entries) {
-    if (!eventNamePattern.test(key)) throw invalid(`${what}.params keys must match ${eventNamePattern.source}`);
-    if (typeof param === "number" ? !Number.isFinite(param) : typeof param !== "string" || param.length > 500) {
+    if (!eventNamePattern.test(key))
+      throw invalid(`${what}.params keys must match ${eventNamePattern.source}`);
+    if (
+      typeof param === "number" ? !Number.isFinite(param) : typeof param !== "string" || param.length > 500
+    ) {
       throw invalid(`${what}.params.${key} must be a finite number or a string of at most 500 characters`);
     }
   }
-  return { name: event.name, params: params as AnalyticsEvent["params"], uid: optionalUid(event.uid, `${what}.uid`) };
+  return {
+    name: event.name,
+    params: params as AnalyticsEvent["params"],
+    uid: optionalUid(event.uid, `${what}.uid`),
+  };
 }
 
 function parseCrash(body: unknown): CrashRecord {
@@ -49,7 +57,10 @@ function parseCrash(body: unknown): CrashRecord {
       typeof value === "boolean" ||
       (typeof value === "number" && Number.isFinite(value)) ||
       (typeof value === "string" && value.length <= 1000);
-    if (!ok) throw invalid(`customKeys.${key.slice(0, 64)} must be a boolean, a finite number or a string of at most 1000 characters`);
+    if (!ok)
+      throw invalid(
+        `customKeys.${key.slice(0, 64)} must be a boolean, a finite number or a string of at most 1000 characters`,
+      );
   }
   return {
     reason: requireText(crash.reason, "reason", 1000),
