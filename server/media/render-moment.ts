@@ -8,8 +8,8 @@ const framesPerSecond = 24;
 const segmentSeconds = 6;
 const videoFadeSeconds = 2;
 const audioFadeSeconds = 4;
-// The gradient is drawn small and scaled up: a soft field looks the same and costs a sixteenth of the work
-// (ffmpeg's blur filters cost more than the whole encode, and the scaled gradient needs none).
+// The gradient is drawn small and scaled up: the field comes out just as soft for a sixteenth of the work,
+// and needs no blur filter (which would cost more than the encode itself).
 const gradientScaleDown = 4;
 
 /**

@@ -108,6 +108,7 @@ describe("readToneCatalogue", () => {
     ["a playback id that could name a path", { "1": [{ ...entry, playback_id: "../etc" }] }, /"playback_id"/],
     ["a missing title", { "1": [{ playback_id: "abc123", duration: 40 }] }, /"title"/],
     ["a duration given as text", { "1": [{ ...entry, duration: "40" }] }, /"duration"/],
+    ["a duration too short for the fades", { "1": [{ ...entry, duration: 5 }] }, /"duration"/],
     ["a luminance above 1", { "1": [{ ...entry, luminance: 1.5 }] }, /"luminance"/],
     ["an unknown aspect ratio", { "1": [{ ...entry, aspect_ratio: "4:3" }] }, /"aspect_ratio"/],
   ])("refuses %s", async (_name, content, message) => {

@@ -19,6 +19,8 @@ export const catalogueFile = path.resolve(
   "../../../app/assets/data/tone_videos_v1.json",
 );
 
+// Long enough for a clip's fades in and out, short enough that a typo cannot stall the generator.
+const shortestMomentSeconds = 10;
 const longestMomentSeconds = 600;
 
 /** Reads and checks the app's catalogue, so that every playback id is safe to use as a folder name. */
@@ -40,9 +42,12 @@ function readMoment(toneId: string, video: unknown, where: string): CatalogueMom
     throw new TypeError(`${where}: "playback_id" must be 1 to 64 letters or digits`);
   }
   if (typeof title !== "string") throw new TypeError(`${where}: "title" must be a string`);
-  if (typeof duration !== "number" || !(duration > 0 && duration <= longestMomentSeconds)) {
+  if (
+    typeof duration !== "number" ||
+    !(duration >= shortestMomentSeconds && duration <= longestMomentSeconds)
+  ) {
     throw new TypeError(
-      `${where}: "duration" must be a number of seconds above 0 and at most ${longestMomentSeconds}`,
+      `${where}: "duration" must be a number of seconds from ${shortestMomentSeconds} to ${longestMomentSeconds}`,
     );
   }
   if (aspectRatio !== undefined && aspectRatio !== "9:16" && aspectRatio !== "1:1") {
