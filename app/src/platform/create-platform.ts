@@ -5,25 +5,12 @@ import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store
 import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
 import { openCapacitorStateStore } from "./capacitor/capacitor-state-store";
 import { CapacitorUrlLauncher } from "./capacitor/capacitor-url-launcher";
-import type { AnalyticsClient } from "./ports/analytics-client";
-import type { AuthClient } from "./ports/auth-client";
-import type { CloudFunctions } from "./ports/cloud-functions";
-import type { CrashReporter } from "./ports/crash-reporter";
-import type { DocumentStore } from "./ports/document-store";
+import type { CloudClients } from "./ports/cloud-clients";
 import type { PreferencesStore } from "./ports/preferences-store";
 import type { UrlLauncher } from "./ports/url-launcher";
 import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./web/local-storage-state-store";
 import { WindowUrlLauncher } from "./web/window-url-launcher";
-
-/** The clients of one backend: Firebase, or the local cloud. */
-export interface CloudClients {
-  readonly authClient: AuthClient;
-  readonly cloudFunctions: CloudFunctions;
-  readonly documentStore: DocumentStore;
-  readonly analyticsClient: AnalyticsClient;
-  readonly crashReporter: CrashReporter;
-}
 
 /** The device's own stores and links: Capacitor's plugins on the phone, the browser's APIs in a tab. */
 export interface DeviceClients {

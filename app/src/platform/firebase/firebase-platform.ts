@@ -2,7 +2,7 @@ import { initializeApp, type FirebaseOptions } from "firebase/app";
 import { getFunctions } from "firebase/functions";
 import { CapacitorAnalyticsClient } from "../capacitor/capacitor-analytics-client";
 import { CapacitorCrashReporter } from "../capacitor/capacitor-crash-reporter";
-import type { CloudClients } from "../create-platform";
+import type { CloudClients } from "../ports/cloud-clients";
 import { absentCrashReporter } from "../web/absent-crash-reporter";
 import { FirebaseAuthClient } from "./firebase-auth-client";
 import { FirebaseCloudFunctions } from "./firebase-cloud-functions";

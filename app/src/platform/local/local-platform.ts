@@ -1,6 +1,6 @@
 import { initializeApp } from "firebase/app";
 import { connectFunctionsEmulator, getFunctions } from "firebase/functions";
-import type { CloudClients } from "../create-platform";
+import type { CloudClients } from "../ports/cloud-clients";
 import { FirebaseCloudFunctions } from "../firebase/firebase-cloud-functions";
 import { LocalAnalyticsClient } from "./local-analytics-client";
 import { LocalAuthClient, type KeyValueStorage } from "./local-auth-client";
