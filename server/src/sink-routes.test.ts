@@ -33,13 +33,11 @@ describe("analytics sink", () => {
     expect(batch.json()).toEqual({ stored: 2 });
     const events = await dev("events");
     expect(
-      events
-        .slice(0, 3)
-        .map(({ name, params, uid }: { name: string; params: object; uid: string }) => ({
-          name,
-          params,
-          uid,
-        })),
+      events.slice(0, 3).map(({ name, params, uid }: { name: string; params: object; uid: string }) => ({
+        name,
+        params,
+        uid,
+      })),
     ).toEqual([
       { name: "reminder_set", params: { time: "21:5" }, uid: "user_1" },
       { name: "video_watch_time", params, uid: "user_1" },
@@ -65,6 +63,10 @@ describe("analytics sink", () => {
     ["an empty batch", { events: [] }],
     ["a batch with one bad event", { events: [{ name: "good_one" }, { name: "bad one" }] }],
     ["a batch too long", { events: Array.from({ length: 101 }, () => ({ name: "x" })) }],
+    [
+      "a body over 256 KB",
+      { events: Array.from({ length: 100 }, () => ({ name: "x", params: { text: "t".repeat(3000) } })) },
+    ],
   ])("refuses %s and stores nothing", async (_case, payload) => {
     const before = (await dev("events")).length;
     const response = await post("/analytics/events", payload);
