@@ -1,0 +1,279 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DocumentTimestamp } from "../ports/document-store";
+import { LocalAnalyticsClient } from "./local-analytics-client";
+import { LocalAuthClient } from "./local-auth-client";
+import { LocalCloudClient, LocalCloudError } from "./local-cloud-client";
+import { LocalCrashReporter } from "./local-crash-reporter";
+import { LocalDocumentStore } from "./local-document-store";
+
+const base = "http://127.0.0.1:8787/";
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}
+
+/** A fetch that answers each request with the next reply (a thrown error is a network failure) and keeps the requests. */
+function stubFetch(...replies: (Response | Error)[]) {
+  const requests: { url: string; method: string; headers: Headers; body: unknown }[] = [];
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    requests.push({
+      url,
+      method: init?.method ?? "GET",
+      headers: new Headers(init?.headers),
+      body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
+    });
+    const next = replies.shift();
+    if (next === undefined) throw new Error("no reply left");
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { cloud: new LocalCloudClient(base, fetch), requests };
+}
+
+const session = JSON.stringify({ uid: "u1", token: "tok.en" });
+
+afterEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("LocalAuthClient", () => {
+  it("signs in with POST /auth/anonymous and keeps the session for the next launch", async () => {
+    const { cloud, requests } = stubFetch(
+      json(200, { uid: "u1", token: "tok.en" }),
+      json(200, { uid: "u1" }),
+    );
+    const first = await LocalAuthClient.open(cloud, localStorage);
+    expect(first.currentUser).toBeNull();
+    expect(requests).toHaveLength(0);
+    await expect(first.signInAnonymously()).resolves.toEqual({ uid: "u1" });
+    expect(requests[0]).toMatchObject({ url: `${base}auth/anonymous`, method: "POST", body: undefined });
+
+    const second = await LocalAuthClient.open(cloud, localStorage);
+    expect(requests[1]).toMatchObject({ url: `${base}auth/session`, method: "GET" });
+    expect(requests[1]!.headers.get("authorization")).toBe("Bearer tok.en");
+    expect(second.currentUser).toEqual({ uid: "u1" });
+    expect(second.token).toBe("tok.en");
+  });
+
+  it.each([
+    [
+      "a rejected token",
+      json(401, { error: { status: "UNAUTHENTICATED", message: "The session token is not valid" } }),
+      null,
+    ],
+    ["another user's answer", json(200, { uid: "someone-else" }), null],
+    ["an unreachable cloud", new TypeError("Failed to fetch"), { uid: "u1" }],
+    ["a failing cloud", json(500, { error: { status: "INTERNAL", message: "disk full" } }), { uid: "u1" }],
+  ])("on start with %s, the user is %j", async (_, answer, user) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    localStorage.setItem("velmira.localSession", session);
+    const { cloud } = stubFetch(answer);
+    const client = await LocalAuthClient.open(cloud, localStorage);
+    expect(client.currentUser).toEqual(user);
+    expect(localStorage.getItem("velmira.localSession")).toBe(user === null ? null : session);
+  });
+
+  it.each(["not json", JSON.stringify({ uid: "u1" }), JSON.stringify({ uid: "../x", token: "t" })])(
+    "ignores an unreadable saved session %s without asking the cloud",
+    async (saved) => {
+      localStorage.setItem("velmira.localSession", saved);
+      const { cloud, requests } = stubFetch();
+      expect((await LocalAuthClient.open(cloud, localStorage)).currentUser).toBeNull();
+      expect(requests).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ["a reply without a token", json(200, { uid: "u1" }), "internal"],
+    ["a refusal", json(403, { error: { status: "PERMISSION_DENIED", message: "no" } }), "permission-denied"],
+    ["a network failure", new TypeError("Failed to fetch"), "unavailable"],
+    ["a reply that is not JSON", new Response("<html>", { status: 502 }), "unknown"],
+  ])("fails the sign-in on %s with a LocalCloudError (%s) and saves nothing", async (_, answer, code) => {
+    const { cloud } = stubFetch(answer);
+    const client = await LocalAuthClient.open(cloud, localStorage);
+    const failure = await client.signInAnonymously().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocalCloudError);
+    expect(failure).toMatchObject({ code });
+    expect(client.currentUser).toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("LocalDocumentStore", () => {
+  const createdAt = new DocumentTimestamp(1_767_225_600, 500_000);
+
+  it("puts a document by id with the token, timestamps as {seconds, nanoseconds} however deep", async () => {
+    const { cloud, requests } = stubFetch(json(200, { id: "q1" }));
+    const store = new LocalDocumentStore(cloud, { token: "tok.en" });
+    await store.set("questionnaires", "q1", { id: "q1", createdAt, nested: { at: [createdAt] }, none: null });
+    expect(requests[0]).toMatchObject({
+      url: `${base}documents/questionnaires/q1`,
+      method: "PUT",
+      body: {
+        id: "q1",
+        createdAt: { seconds: 1_767_225_600, nanoseconds: 500_000 },
+        nested: { at: [{ seconds: 1_767_225_600, nanoseconds: 500_000 }] },
+        none: null,
+      },
+    });
+    expect(requests[0]!.headers.get("authorization")).toBe("Bearer tok.en");
+    expect(requests[0]!.headers.get("content-type")).toBe("application/json");
+  });
+
+  it("queries with conditions and order, and reads timestamps back however deep", async () => {
+    const { cloud, requests } = stubFetch(
+      json(200, {
+        documents: [
+          {
+            id: "dusk",
+            data: {
+              name: "Dusk",
+              createdAt: { seconds: 1_767_225_600, nanoseconds: 500_000 },
+              updatedAt: null,
+              // Three keys: a map that only looks like a timestamp stays a map.
+              note: { seconds: 1, nanoseconds: 2, unit: "s" },
+              list: [{ seconds: 3, nanoseconds: 4 }],
+            },
+          },
+        ],
+      }),
+    );
+    const store = new LocalDocumentStore(cloud, { token: "tok.en" });
+    const documents = await store.query("themes", {
+      where: [["visible", true]],
+      orderBy: { field: "createdAt", direction: "desc" },
+    });
+    expect(requests[0]).toMatchObject({
+      url: `${base}documents/query`,
+      method: "POST",
+      body: {
+        collection: "themes",
+        where: [["visible", true]],
+        orderBy: { field: "createdAt", direction: "desc" },
+      },
+    });
+    expect(documents).toEqual([
+      {
+        id: "dusk",
+        data: {
+          name: "Dusk",
+          createdAt,
+          updatedAt: null,
+          note: { seconds: 1, nanoseconds: 2, unit: "s" },
+          list: [new DocumentTimestamp(3, 4)],
+        },
+      },
+    ]);
+    expect(documents[0]!.data.createdAt).toBeInstanceOf(DocumentTimestamp);
+  });
+
+  it("sends a query without conditions as just the collection", async () => {
+    const { cloud, requests } = stubFetch(json(200, { documents: [] }));
+    await new LocalDocumentStore(cloud, { token: null }).query("themes/dusk/images");
+    expect(requests[0]!.body).toEqual({ collection: "themes/dusk/images" });
+    expect(requests[0]!.headers.has("authorization")).toBe(false);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      json(403, {
+        error: { status: "PERMISSION_DENIED", message: "Missing or insufficient permissions: x" },
+      }),
+      "permission-denied",
+      "Missing or insufficient permissions: x",
+    ],
+    [
+      "a reply without documents",
+      json(200, { items: [] }),
+      "internal",
+      "POST /documents/query answered without documents",
+    ],
+    [
+      "a document without data",
+      json(200, { documents: [{ id: "a" }] }),
+      "internal",
+      "POST /documents/query answered a document without an id and data",
+    ],
+  ])("fails a query on %s", async (_, answer, code, message) => {
+    const { cloud } = stubFetch(answer);
+    const failure = await new LocalDocumentStore(cloud, { token: "t" })
+      .query("themes")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocalCloudError);
+    expect(failure).toMatchObject({ code, message });
+  });
+
+  it("makes distinct ids of 20 letters and digits without asking the cloud", () => {
+    const { cloud, requests } = stubFetch();
+    const store = new LocalDocumentStore(cloud, { token: null });
+    const ids = new Set(Array.from({ length: 50 }, () => store.newId()));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe("LocalAnalyticsClient", () => {
+  it("sends events one after another, with the user id set so far; a failed send is logged, not thrown", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { cloud, requests } = stubFetch(
+      json(200, { stored: 1 }),
+      json(400, { error: { status: "INVALID_ARGUMENT", message: "bad name" } }),
+      json(200, { stored: 1 }),
+    );
+    const analytics = new LocalAnalyticsClient(cloud);
+    const sends = [analytics.logEvent("theme_changed", { theme_id: "dusk" })];
+    await analytics.setUserId("u1");
+    sends.push(analytics.logEvent("bad-name"), analytics.logScreenView("/moment"));
+    await expect(Promise.all(sends)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(requests.map(({ url, method, body }) => [url, method, body])).toEqual([
+      [`${base}analytics/events`, "POST", { name: "theme_changed", params: { theme_id: "dusk" } }],
+      [`${base}analytics/events`, "POST", { name: "bad-name", uid: "u1" }],
+      [
+        `${base}analytics/events`,
+        "POST",
+        { name: "screen_view", params: { screen_name: "/moment" }, uid: "u1" },
+      ],
+    ]);
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0]![0])).toContain("bad-name");
+  });
+});
+
+describe("LocalCrashReporter", () => {
+  it("sends the record with the custom keys and the signed-in uid, texts cut to the sink's limits", async () => {
+    const { cloud, requests } = stubFetch(json(200, { stored: 1 }), json(200, { stored: 1 }));
+    const reporter = new LocalCrashReporter(cloud, { currentUser: { uid: "u1" } });
+    await reporter.setCustomKey("uid", "u1");
+    await reporter.recordError(new TypeError("boom"), "at x (a.js:1:2)", "IntakeCubit::classifyText:");
+    await reporter.recordError(undefined, undefined, "r".repeat(1200));
+    expect(requests[0]).toMatchObject({
+      url: `${base}crashes`,
+      method: "POST",
+      body: {
+        reason: "IntakeCubit::classifyText:",
+        error: "TypeError: boom",
+        stack: "at x (a.js:1:2)",
+        customKeys: { uid: "u1" },
+        uid: "u1",
+      },
+    });
+    expect(requests[1]!.body).toEqual({
+      reason: "r".repeat(1000),
+      error: "null",
+      customKeys: { uid: "u1" },
+      uid: "u1",
+    });
+  });
+
+  it("never throws into the app when the sink cannot be reached", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { cloud } = stubFetch(new TypeError("Failed to fetch"));
+    await expect(
+      new LocalCrashReporter(cloud, { currentUser: null }).recordError(new Error("x"), undefined, "m"),
+    ).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
