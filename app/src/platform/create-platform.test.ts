@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { readPlatformSettings } from "./create-platform";
+
+const page = "http://localhost:8787";
+const firebase = {
+  VITE_VELMIRA_BACKEND: "firebase",
+  VITE_FIREBASE_API_KEY: "web-key",
+  VITE_FIREBASE_PROJECT_ID: "velmira-prod",
+  VITE_FIREBASE_APP_ID: "1:2:web:3",
+  VITE_VIDEO_IMAGE_BASE_URL: "https://image.example/",
+  VITE_VIDEO_STREAM_BASE_URL: "https://stream.example/",
+  VITE_WEB_SITE_URL: "https://velmira.example/",
+};
+
+describe("build-time settings", () => {
+  it("default to the local cloud on the page's own origin, with its media host and start page", () => {
+    expect(readPlatformSettings({}, page)).toEqual({
+      backend: "local",
+      localCloudUrl: "http://localhost:8787/",
+      videoHost: {
+        imageBaseUrl: "http://localhost:8787/media/image/",
+        streamBaseUrl: "http://localhost:8787/media/stream/",
+      },
+      webSiteUrl: "http://localhost:8787/",
+    });
+  });
+
+  it("point the local defaults at a local cloud on another origin (the dev server's case)", () => {
+    const settings = readPlatformSettings(
+      { VITE_LOCAL_CLOUD_URL: "http://127.0.0.1:8787/ignored/path", VITE_VIDEO_STREAM_BASE_URL: "/hls/" },
+      "http://localhost:5173",
+    );
+    expect(settings).toMatchObject({
+      localCloudUrl: "http://127.0.0.1:8787/",
+      videoHost: {
+        imageBaseUrl: "http://127.0.0.1:8787/media/image/",
+        streamBaseUrl: "http://127.0.0.1:8787/hls/",
+      },
+    });
+  });
+
+  it("carry the Firebase web config without the settings left out", () => {
+    expect(
+      readPlatformSettings({ ...firebase, VITE_FIREBASE_AUTH_DOMAIN: " velmira.firebaseapp.com " }, page),
+    ).toEqual({
+      backend: "firebase",
+      firebase: {
+        apiKey: "web-key",
+        authDomain: "velmira.firebaseapp.com",
+        projectId: "velmira-prod",
+        appId: "1:2:web:3",
+      },
+      videoHost: { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" },
+      webSiteUrl: "https://velmira.example/",
+    });
+  });
+
+  it.each([
+    [{ VITE_VELMIRA_BACKEND: "prod" }, 'VITE_VELMIRA_BACKEND must be "local" or "firebase", not "prod"'],
+    [
+      { ...firebase, VITE_FIREBASE_API_KEY: "" },
+      "VITE_FIREBASE_API_KEY must be set at build time for VITE_VELMIRA_BACKEND=firebase",
+    ],
+    [
+      { ...firebase, VITE_VIDEO_STREAM_BASE_URL: undefined },
+      "VITE_VIDEO_STREAM_BASE_URL must be set at build time",
+    ],
+    [
+      { ...firebase, VITE_VIDEO_IMAGE_BASE_URL: "https://image.example/v1" },
+      'VITE_VIDEO_IMAGE_BASE_URL must end in "/"',
+    ],
+    [{ ...firebase, VITE_WEB_SITE_URL: "/about" }, 'VITE_WEB_SITE_URL must be a web address, not "/about"'],
+    [
+      { VITE_LOCAL_CLOUD_URL: "file:///tmp/" },
+      'VITE_LOCAL_CLOUD_URL must be an http or https address, not "file:///tmp/"',
+    ],
+  ])("refuse %j: %s", (env, message) => {
+    expect(() => readPlatformSettings(env, page)).toThrow(message);
+  });
+});
