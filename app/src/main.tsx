@@ -4,13 +4,25 @@ import "@fontsource/urbanist/600.css";
 import "./velmira-app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installVideoHost } from "./models/video/video-host";
+import { installCloudApp } from "./platform/cloud-app";
+import { createPlatform } from "./platform/create-platform";
+import { INotificationRepository } from "./repositories/notification-repository";
 import { installPersistedStateStore } from "./toolkit/cubit/persisted-state-store";
-import { openLocalStorageStateStore } from "./platform/web/local-storage-state-store";
+import { locator } from "./toolkit/locator";
+import { installCrashRecorder } from "./toolkit/log";
+import { setupServiceLocator } from "./utils/setup-service-locator";
 import { VelmiraApp } from "./velmira-app";
 
-// Start-up runs strictly in order, each step finished before the next.
+// Start-up runs strictly in order, each step finished before the next; a failure ends it before the first view.
 async function main(): Promise<void> {
-  installPersistedStateStore(openLocalStorageStateStore());
+  const platform = await createPlatform();
+  installCloudApp(platform);
+  installCrashRecorder(platform.crashReporter);
+  installVideoHost(platform.settings.videoHost);
+  installPersistedStateStore(platform.persistedStateStore);
+  setupServiceLocator(platform);
+  await locator.get(INotificationRepository).init();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <VelmiraApp />

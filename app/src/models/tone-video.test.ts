@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { installVideoHost } from "./video/video-host";
 import { ToneVideo } from "./tone-video";
-
-afterEach(() => vi.unstubAllEnvs());
 
 describe("ToneVideo", () => {
   it.each([
@@ -51,18 +50,11 @@ describe("ToneVideo", () => {
   });
 
   it("derives its URLs from the video host and prints its id and title", () => {
-    vi.stubEnv("VITE_VIDEO_IMAGE_BASE_URL", "https://image.example/");
-    vi.stubEnv("VITE_VIDEO_STREAM_BASE_URL", "https://stream.example/");
+    installVideoHost({ imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" });
     const video = new ToneVideo("abc", "Slow Tide", 60);
 
     expect(video.thumbnailUrl).toBe("https://image.example/abc/thumbnail.jpg");
     expect(video.playbackUrl).toBe("https://stream.example/abc.m3u8");
     expect(String(video)).toBe("ToneVideo(playbackId: abc, title: Slow Tide)");
-  });
-
-  it("names the missing build setting", () => {
-    vi.stubEnv("VITE_VIDEO_IMAGE_BASE_URL", "https://image.example");
-
-    expect(() => new ToneVideo("abc", "t", 1).thumbnailUrl).toThrow(/VITE_VIDEO_IMAGE_BASE_URL/);
   });
 });

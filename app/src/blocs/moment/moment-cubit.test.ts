@@ -1,3 +1,4 @@
+import { installVideoHost } from "../../models/video/video-host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToneVideoService } from "../../services/tone-video-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
@@ -15,15 +16,13 @@ let states: MomentState[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubEnv("VITE_VIDEO_IMAGE_BASE_URL", "https://image.example/");
-  vi.stubEnv("VITE_VIDEO_STREAM_BASE_URL", "https://stream.example/");
+  installVideoHost({ imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" });
   logs = [];
   onLogRecord((record) => logs.push(record));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllEnvs();
   onLogRecord(undefined);
 });
 

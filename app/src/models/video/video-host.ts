@@ -4,17 +4,14 @@ export interface VideoHost {
   readonly streamBaseUrl: string;
 }
 
-function baseUrl(name: "VITE_VIDEO_IMAGE_BASE_URL" | "VITE_VIDEO_STREAM_BASE_URL"): string {
-  const value: unknown = import.meta.env[name];
-  if (typeof value !== "string" || !value.endsWith("/")) {
-    throw new Error(`${name} must be set at build time to a base address ending in "/"`);
-  }
-  return value;
+let installed: VideoHost | undefined;
+
+/** Set once at start-up from the build's settings. */
+export function installVideoHost(host: VideoHost): void {
+  installed = host;
 }
 
 export function videoHost(): VideoHost {
-  return {
-    imageBaseUrl: baseUrl("VITE_VIDEO_IMAGE_BASE_URL"),
-    streamBaseUrl: baseUrl("VITE_VIDEO_STREAM_BASE_URL"),
-  };
+  if (!installed) throw new Error("videoHost: the video host is set at start-up, before any video is shown");
+  return installed;
 }

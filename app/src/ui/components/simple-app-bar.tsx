@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import { Assets } from "../../gen/assets";
+import { textStyle } from "../../utils/values/themes";
+import { CustomBackButton } from "./custom-back-button";
+
+/** The top bar of the secondary screens: a back button, then the title or, without one, the lettering. */
+export function SimpleAppBar({ backButton, title }: { backButton?: ReactNode; title?: string }) {
+  return (
+    <header
+      style={{
+        position: "relative",
+        height: 56,
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        display: "flex",
+        alignItems: "center",
+        flex: "none",
+      }}
+    >
+      <div style={{ width: 68, display: "flex", justifyContent: "center" }}>
+        {backButton ?? <CustomBackButton />}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          display: "flex",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        {title ? (
+          <span style={textStyle("bodyMedium")}>{title}</span>
+        ) : (
+          <img
+            src={Assets.images.logoText}
+            alt="Velmira"
+            width={80}
+            height={30}
+            style={{ objectFit: "contain" }}
+          />
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,52 @@
+import { Mic, Square } from "lucide-react";
+import type { ChangeEvent, RefObject } from "react";
+import "./intake-text-card.css";
+
+/** The card the user writes in, with the microphone at its bottom right. */
+export function IntakeTextCard({
+  text,
+  onChange,
+  fieldRef,
+  enabled,
+  recording,
+  transcribing,
+  onMicTap,
+}: {
+  text: string;
+  onChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  enabled: boolean;
+  recording: boolean;
+  transcribing: boolean;
+  onMicTap: () => void;
+}) {
+  const mic = recording
+    ? { label: "Stop recording", icon: <Square size={24} strokeWidth={0} fill="rgba(244, 67, 54, 0.784)" /> }
+    : transcribing
+      ? { label: "Transcribing audio", icon: <span className="intake-mic-spinner" /> }
+      : { label: "Start voice input", icon: <Mic size={24} strokeWidth={1.75} color="#9F9F9F" /> };
+  return (
+    <div className="intake-text-card" data-recording={recording ? "true" : "false"}>
+      <textarea
+        ref={fieldRef}
+        className="intake-text-field"
+        value={text}
+        onChange={onChange}
+        disabled={!enabled}
+        placeholder="I..."
+        rows={6}
+        spellCheck
+        autoCorrect="on"
+        aria-label="How do you feel now?"
+      />
+      <button
+        type="button"
+        className="intake-mic"
+        aria-label={mic.label}
+        onClick={transcribing ? undefined : onMicTap}
+      >
+        {mic.icon}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from "react";
+import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
+import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
+import { Assets } from "../../../gen/assets";
+import { appSettings, createAudioRecorder } from "../../../platform/create-audio-recorder";
+import { cloudApp } from "../../../platform/cloud-app";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
+import { Curves, Interval } from "../../../toolkit/animation/curves";
+import { useCubitListener, useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
+import { logError } from "../../../toolkit/log";
+import { messageBars } from "../../../toolkit/overlay/message-bars";
+import { Navigation } from "../../../utils/navigation/navigation";
+import { ToneBasedTransitionArguments } from "../../../utils/navigation/route-arguments";
+import { textStyle } from "../../../utils/values/themes";
+import { CustomBackButton } from "../../components/custom-back-button";
+import { Gap } from "../../components/gap";
+import { LiquidGlassButton } from "../../components/liquid-glass-button";
+import { IntakeTextCard } from "./intake-text-card";
+import "./text-intake-screen.css";
+
+/** The message bars of this screen: red at alpha 200. */
+export const alertRed = "rgba(244, 67, 54, 0.784)";
+
+const fades = {
+  question: new Interval(0.167, 0.444, Curves.easeIn),
+  invitation: new Interval(0.583, 0.861, Curves.easeIn),
+  card: new Interval(0.583, 0.861, Curves.easeIn),
+  button: new Interval(0.722, 1, Curves.easeIn),
+  back: new Interval(0.722, 1, Curves.easeIn),
+};
+
+function showAlert(text: string, durationMs?: number, action?: { label: string; onTap: () => void }) {
+  return messageBars.show({ text, background: alertRed, durationMs, action });
+}
+
+export function TextIntakeScreen() {
+  const intakeCubit = useOwnedCubit(() => new IntakeCubit(cloudApp().cloudFunctions));
+  const intake = useCubitState(intakeCubit);
+  const [recorder] = useState(createAudioRecorder);
+  const [text, setText] = useState("");
+  const [validationShown, setValidationShown] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const micBusy = useRef(false);
+  const navigating = useRef(false);
+  const mounted = useRef(false);
+  const cursorToEnd = useRef(false);
+  const entrance = useAnimationController({ duration: 3600 });
+  const t = useAnimationValue(entrance);
+
+  useEffect(() => {
+    void entrance.forward();
+  }, [entrance]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      recorder.release();
+    };
+  }, [recorder]);
+
+  useEffect(() => {
+    if (!cursorToEnd.current || !field.current) return;
+    cursorToEnd.current = false;
+    field.current.setSelectionRange(text.length, text.length);
+  }, [text]);
+
+  useCubitListener(intakeCubit, (state: IntakeState) => {
+    if (state.status === IntakeStatus.error && state.errorMessage) {
+      void showAlert(state.errorMessage, 3000).then(() => intakeCubit.clearError());
+    }
+  });
+
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = event.target.value;
+    setText(next);
+    // Editing while dictating keeps the recording going: the words typed meanwhile stay, the transcript follows them.
+    const recording = intakeCubit.state.status === IntakeStatus.recording;
+    intakeCubit.updateText(next);
+    if (recording) intakeCubit.startRecording();
+    if (validationShown && next.trim() !== "") setValidationShown(false);
+  };
+
+  const onMicTap = async () => {
+    if (micBusy.current) return;
+    micBusy.current = true;
+    try {
+      if (intakeCubit.state.status === IntakeStatus.recording) {
+        const audio = await recorder.stop();
+        intakeCubit.stopRecording();
+        if (audio) await intakeCubit.transcribeAudio(audio.bytes, audio.contentType);
+        if (!mounted.current) return;
+        if (intakeCubit.state.text !== field.current?.value) {
+          cursorToEnd.current = true;
+          setText(intakeCubit.state.text);
+        }
+        return;
+      }
+      const permission = await recorder.requestPermission();
+      if (permission !== "granted") {
+        if (!mounted.current) return;
+        messageBars.clear();
+        if (permission === "permanentlyDenied") {
+          void showAlert("Microphone access denied. Tap to open Settings.", undefined, {
+            label: "Settings",
+            onTap: () => void appSettings().openAppSettings(),
+          });
+        } else {
+          void showAlert("Microphone permission is required for voice input.", 3000);
+        }
+        return;
+      }
+      await recorder.start();
+      intakeCubit.startRecording();
+    } catch (error) {
+      logError("TextIntakeScreen::_onMicTap:", error);
+      if (mounted.current) void showAlert("Voice input failed. Please try again.", 3000);
+    } finally {
+      micBusy.current = false;
+    }
+  };
+
+  const onFindMoment = async () => {
+    if (navigating.current) return;
+    const { status, hasText } = intakeCubit.state;
+    if (status === IntakeStatus.recording || status === IntakeStatus.transcribing) return;
+    if (!hasText) {
+      setValidationShown(true);
+      return;
+    }
+    navigating.current = true;
+    field.current?.blur();
+    await Navigation.toScreen(
+      "/moment_transition",
+      new ToneBasedTransitionArguments({ text: intakeCubit.state.text }),
+    );
+    navigating.current = false;
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (!(event.target as Element).closest("button, textarea, a")) field.current?.blur();
+  };
+
+  const fade = (interval: Interval) => ({ opacity: interval.transform(t) });
+  const busy = intake.status === IntakeStatus.transcribing || intake.status === IntakeStatus.classifying;
+  return (
+    <div className="text-intake-screen" onPointerDown={onPointerDown}>
+      <img className="text-intake-background" src={Assets.images.startScreenBg} alt="" />
+      <div className="text-intake-bar">
+        <div className="text-intake-leading" style={fade(fades.back)}>
+          <CustomBackButton />
+        </div>
+      </div>
+      <div className="text-intake-body">
+        <Gap size={8} />
+        <h1 className="text-intake-question" style={fade(fades.question)}>
+          How do you feel now?
+        </h1>
+        <Gap size={8} />
+        <p
+          style={{
+            ...textStyle("bodyMedium", { fontWeight: 500, color: "#fff" }),
+            ...fade(fades.invitation),
+          }}
+        >
+          {"Share a bit and we'll find the\nright Moment for you"}
+        </p>
+        <Gap size={24} />
+        <div className="text-intake-scroll" style={fade(fades.card)}>
+          <IntakeTextCard
+            text={text}
+            onChange={onChange}
+            fieldRef={field}
+            enabled={!busy}
+            recording={intake.status === IntakeStatus.recording}
+            transcribing={intake.status === IntakeStatus.transcribing}
+            onMicTap={() => void onMicTap()}
+          />
+        </div>
+        <Gap size={16} />
+        <div className="text-intake-validation" data-shown={validationShown ? "true" : "false"}>
+          <div>
+            <p style={textStyle("bodySmall", { fontSize: 15, color: "#FDFDFD" })}>
+              Please, share how you feel to continue
+            </p>
+          </div>
+        </div>
+        <div className="text-intake-action" style={fade(fades.button)}>
+          <LiquidGlassButton label="Find my Moment" onTap={() => void onFindMoment()} />
+        </div>
+        <Gap size={40} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { Capacitor } from "@capacitor/core";
+import { AuthCubit } from "../blocs/auth/auth-cubit";
+import { ReminderCubit } from "../blocs/reminder/reminder-cubit";
+import { SettingsCubit } from "../blocs/settings/settings-cubit";
+import { CapacitorInAppReview } from "../platform/capacitor/capacitor-in-app-review";
+import { CapacitorNotificationScheduler } from "../platform/capacitor/capacitor-notification-scheduler";
+import type { Platform } from "../platform/create-platform";
+import {
+  AnalyticsClientToken,
+  AuthClientToken,
+  NotificationSchedulerToken,
+} from "../platform/platform-tokens";
+import { WebInAppReview } from "../platform/web/web-in-app-review";
+import { WebNotificationScheduler } from "../platform/web/web-notification-scheduler";
+import { INotificationRepository } from "../repositories/notification-repository";
+import { NotificationRepositoryImpl } from "../repositories/impl/notification-repository-impl";
+import { ThemesRepositoryImpl } from "../repositories/impl/themes-repository-impl";
+import { ThemesRepository } from "../repositories/themes-repository";
+import { AnalyticsService } from "../services/analytics-service";
+import { AuthService } from "../services/auth-service";
+import { AnalyticsServiceImpl } from "../services/impl/analytics-service-impl";
+import { AuthServiceImpl } from "../services/impl/auth-service-impl";
+import { InAppReviewServiceImpl } from "../services/impl/in-app-review-service-impl";
+import { LocalThemesServiceImpl } from "../services/impl/local-themes-service-impl";
+import { QuestionnaireServiceImpl } from "../services/impl/questionnaire-service-impl";
+import { ThemesServiceImpl } from "../services/impl/themes-service-impl";
+import { InAppReviewService } from "../services/in-app-review-service";
+import { LocalThemesService } from "../services/local-themes-service";
+import { QuestionnaireService } from "../services/questionnaire-service";
+import { ThemesService } from "../services/themes-service";
+import { ToneVideoService } from "../services/tone-video-service";
+import { locator as globalLocator, type Locator } from "../toolkit/locator";
+
+/** Every service and long-lived holder, in an order where each looks up only what stands above it. */
+export function setupServiceLocator(platform: Platform, locator: Locator = globalLocator): void {
+  const native = Capacitor.isNativePlatform();
+  locator.registerSingleton(AnalyticsClientToken, platform.analyticsClient);
+  locator.registerSingleton(AuthClientToken, platform.authClient);
+  locator.registerSingleton(
+    NotificationSchedulerToken,
+    native ? new CapacitorNotificationScheduler() : new WebNotificationScheduler(),
+  );
+  locator.registerSingleton(LocalThemesService, new LocalThemesServiceImpl());
+  locator.registerSingleton(ToneVideoService, new ToneVideoService());
+  locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
+  locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
+  locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));
+  locator.registerSingleton(
+    InAppReviewService,
+    new InAppReviewServiceImpl(
+      platform.preferencesStore,
+      native ? new CapacitorInAppReview() : new WebInAppReview(),
+    ),
+  );
+  locator.registerSingleton(
+    INotificationRepository,
+    new NotificationRepositoryImpl(locator.get(NotificationSchedulerToken)),
+  );
+  locator.registerSingleton(AuthService, new AuthServiceImpl(locator.get(AuthClientToken)));
+  locator.registerSingleton(
+    ThemesRepository,
+    new ThemesRepositoryImpl(locator.get(LocalThemesService), locator.get(ThemesService), []),
+  );
+  locator.registerSingleton(
+    SettingsCubit,
+    new SettingsCubit(locator.get(AnalyticsService), locator.get(ThemesRepository)),
+  );
+  locator.registerSingleton(
+    ReminderCubit,
+    new ReminderCubit(locator.get(INotificationRepository), locator.get(AnalyticsService)),
+  );
+  locator.registerSingleton(
+    AuthCubit,
+    new AuthCubit(locator.get(AuthService), locator.get(AnalyticsService), platform.crashReporter),
+  );
+}
