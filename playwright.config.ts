@@ -44,6 +44,7 @@ export default defineConfig({
         PORT: String(cloudPort),
         VELMIRA_DATA_DIR: dataDir,
         VELMIRA_MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
+        ...(process.env.E2E_APP_DIR ? { VELMIRA_APP_DIR: process.env.E2E_APP_DIR } : {}),
       },
       reuseExistingServer: false,
       timeout: 180_000,

@@ -14,11 +14,13 @@ const dataDir = path.resolve(
   process.env.VELMIRA_DATA_DIR ?? fileURLToPath(new URL("../../.velmira", import.meta.url)),
 );
 const mediaDir = path.resolve(process.env.VELMIRA_MEDIA_DIR ?? path.join(dataDir, "media"));
+// Another build of the app than app/dist, so parallel browser-test runs need not share one.
+const appDir = path.resolve(process.env.VELMIRA_APP_DIR ?? defaultAppDir);
 
 await ensureMedia({ mediaDir, log: (line) => console.log(line) });
 const cloud = await createLocalCloud({
   dataDir,
-  appDir: defaultAppDir,
+  appDir,
   mediaDir,
   functions: createCloudFunctions(),
 });
