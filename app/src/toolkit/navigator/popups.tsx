@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { AnimatedBuilder } from "../animation/animation-hooks";
+import { Curves } from "../animation/curves";
+import type { NavigatorState } from "./navigator-state";
+import { PopupRoute } from "./popup-route";
+
+const barrier = "rgba(0, 0, 0, 0.54)";
+
+/**
+ * A modal sheet that rises from the bottom edge over `duration` and sinks back over `reverseDuration`.
+ * Resolves with the value the sheet is popped with.
+ */
+export function showBottomSheet<T = unknown>(
+  navigator: NavigatorState,
+  {
+    content,
+    duration = 250,
+    reverseDuration = 200,
+    barrierColor = barrier,
+  }: { content: ReactNode; duration?: number; reverseDuration?: number; barrierColor?: string },
+): Promise<T | undefined> {
+  return navigator.push(
+    new PopupRoute<T>({
+      duration,
+      reverseDuration,
+      barrierColor,
+      barrierDismissible: true,
+      content: (route) => (
+        <AnimatedBuilder animation={route.animation}>
+          {(t) => (
+            <div
+              role="dialog"
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 0,
+                transform: `translateY(${(1 - Curves.fastOutSlowIn.transform(t)) * 100}%)`,
+              }}
+            >
+              {content}
+            </div>
+          )}
+        </AnimatedBuilder>
+      ),
+    }),
+  );
+}
+
+/** A modal dialog that fades and grows in at the centre. Resolves with the value it is popped with. */
+export function showDialog<T = unknown>(
+  navigator: NavigatorState,
+  { content, barrierDismissible = true }: { content: ReactNode; barrierDismissible?: boolean },
+): Promise<T | undefined> {
+  return navigator.push(
+    new PopupRoute<T>({
+      duration: 150,
+      barrierColor: barrier,
+      barrierDismissible,
+      content: (route) => (
+        <AnimatedBuilder animation={route.animation}>
+          {(t) => (
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                padding: 40,
+                pointerEvents: "none",
+                opacity: Curves.easeOut.transform(t),
+                transform: `scale(${0.9 + 0.1 * Curves.easeOut.transform(t)})`,
+              }}
+            >
+              <div role="alertdialog" style={{ pointerEvents: "auto" }}>
+                {content}
+              </div>
+            </div>
+          )}
+        </AnimatedBuilder>
+      ),
+    }),
+  );
+}
