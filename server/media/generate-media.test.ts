@@ -28,14 +28,19 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => rm(mediaDir, { recursive: true, force: true }));
 
-function probe(file: string): { codec_type: string; codec_name: string; width?: number; height?: number }[] {
-  const run = spawnSync(
-    "ffprobe",
-    ["-v", "error", "-show_entries", "stream=codec_type,codec_name,width,height", "-of", "json", file],
-    {
-      encoding: "utf8",
-    },
-  );
+interface ProbedStream {
+  codec_type: string;
+  codec_name: string;
+  width?: number;
+  height?: number;
+  start_time: string;
+}
+
+function probe(file: string): ProbedStream[] {
+  const entries = "stream=codec_type,codec_name,width,height,start_time";
+  const run = spawnSync("ffprobe", ["-v", "error", "-show_entries", entries, "-of", "json", file], {
+    encoding: "utf8",
+  });
   expect(run.status, run.stderr).toBe(0);
   return JSON.parse(run.stdout).streams;
 }
@@ -67,11 +72,20 @@ describe("ensureMoments", () => {
         expect(uri).toMatch(new RegExp(`^${moment.playbackId}/segment-\\d{3}\\.ts$`));
         return path.join(folder, path.basename(uri));
       });
-      for (const segment of segments) {
-        expect(probe(segment)).toEqual([
-          { codec_type: "video", codec_name: "h264", width, height },
-          { codec_type: "audio", codec_name: "aac" },
+      let expectedStart: number | undefined;
+      for (const [index, segment] of segments.entries()) {
+        const [video, audio] = probe(segment);
+        expect([video, audio]).toEqual([
+          { codec_type: "video", codec_name: "h264", width, height, start_time: expect.any(String) },
+          { codec_type: "audio", codec_name: "aac", start_time: expect.any(String) },
         ]);
+        // Each segment starts where the one before ended, sound and picture together: players drop a
+        // segment whose audio clock jumps.
+        const videoStart = Number(video!.start_time);
+        expectedStart ??= videoStart;
+        expect(videoStart, segment).toBeCloseTo(expectedStart, 1);
+        expect(Number(audio!.start_time), segment).toBeCloseTo(videoStart, 1);
+        expectedStart += lengths[index]!;
       }
       // Transport stream segments join byte for byte, so one decode checks them all, joins included.
       const decode = spawnSync(

@@ -31,12 +31,12 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
     `d=${duration}`,
   ].join(":");
   const middleFrame = Math.floor((duration * framesPerSecond) / 2);
+  const picture = `scale=${width}:${height}:flags=bicubic`;
   const video = [
     "format=yuv420p",
-    `scale=${width}:${height}:flags=bicubic`,
+    picture,
     `fade=t=in:st=0:d=${videoFadeSeconds}`,
     `fade=t=out:st=${duration - videoFadeSeconds}:d=${videoFadeSeconds}`,
-    "split[v][still]",
   ].join(",");
   const audio = [
     "volume=0.5",
@@ -48,9 +48,7 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
   await runFfmpeg([
     ...["-f", "lavfi", "-i", `gradients=${gradient}`],
     ...["-f", "lavfi", "-i", `sine=f=${frequency}:r=48000:d=${duration}`],
-    "-filter_complex",
-    `[0:v]${video};[still]select='eq(n\\,${middleFrame})'[thumb];[1:a]${audio}[a]`,
-    ...["-map", "[v]", "-map", "[a]"],
+    ...["-filter_complex", `[0:v]${video}[v];[1:a]${audio}[a]`, "-map", "[v]", "-map", "[a]"],
     ...["-c:v", "libx264", "-preset", "ultrafast", "-crf", "26", "-maxrate", "800k", "-bufsize", "1600k"],
     ...["-g", keyframeInterval, "-keyint_min", keyframeInterval, "-sc_threshold", "0"],
     ...["-c:a", "aac", "-b:a", "64k", "-ac", "1"],
@@ -62,6 +60,12 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
       `${moment.playbackId}/`,
     ],
     path.join(outDir, playlistFile),
-    ...["-map", "[thumb]", "-frames:v", "1", "-q:v", "3", path.join(outDir, thumbnailFile)],
+  ]);
+  // A second, cheap run draws the same gradient again up to the middle frame. Taking the still from the
+  // first run through a split filter made ffmpeg stamp the audio of the segment around it out of order.
+  await runFfmpeg([
+    ...["-f", "lavfi", "-i", `gradients=${gradient}`],
+    ...["-vf", `select='eq(n\\,${middleFrame})',${picture}`, "-frames:v", "1", "-q:v", "3"],
+    path.join(outDir, thumbnailFile),
   ]);
 }
