@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -39,6 +40,22 @@ export function useCubitListener<S>(
       if (!condition || condition(prior, next)) onState(next);
     });
   }, [cubit]);
+}
+
+/**
+ * A cubit owned by one screen: made when it mounts, closed when it goes away. The close waits a tick so that
+ * StrictMode's mount–unmount–mount keeps the same, still open, cubit.
+ */
+export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
+  const [cubit] = useState(create);
+  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => cubit.close(), 0);
+    };
+  }, [cubit]);
+  return cubit;
 }
 
 // Any cubit, whatever its state: the scope hands instances back typed by the class they are asked for.
