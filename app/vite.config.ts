@@ -4,5 +4,11 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   envPrefix: "VITE_",
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    // Firestore is one large chunk, loaded only on first use; the first screen's budget is measured by the bench.
+    chunkSizeWarningLimit: 600,
+  },
 });
