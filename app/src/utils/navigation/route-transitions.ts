@@ -42,17 +42,25 @@ export function fadeToBlackTransition(
   };
 }
 
-/** The page grows from 92 % while fading in over the screen below. */
+/**
+ * The page grows from 92 % while fading in over the screen below. The design labs try shallower zooms and
+ * other fade curves through `fromScale` and `fade`.
+ */
 export function zoomThroughTransition(
-  { duration, reverseDuration }: Durations = { duration: 2000, reverseDuration: 700 },
+  {
+    duration,
+    reverseDuration,
+    fromScale = 0.92,
+    fade = Curves.easeIn,
+  }: Durations & { fromScale?: number; fade?: Curve } = { duration: 2000, reverseDuration: 700 },
 ): RouteTransition {
   return {
     duration,
     reverseDuration,
     opaque: true,
     layers: (t) => ({
-      opacity: Curves.easeIn.transform(t),
-      scale: lerp(0.92, 1, Curves.easeOut.transform(t)),
+      opacity: fade.transform(t),
+      scale: lerp(fromScale, 1, Curves.easeOut.transform(t)),
     }),
   };
 }
