@@ -1,3 +1,4 @@
+import { startupValue } from "../toolkit/startup-value";
 import type { CloudFunctions } from "./ports/cloud-functions";
 import type { DocumentStore } from "./ports/document-store";
 
@@ -7,13 +8,7 @@ export interface CloudApp {
   readonly documentStore: DocumentStore;
 }
 
-let installed: CloudApp | undefined;
+const app = startupValue<CloudApp>("cloudApp: the cloud clients are made at start-up, before any screen");
 
-export function installCloudApp(app: CloudApp): void {
-  installed = app;
-}
-
-export function cloudApp(): CloudApp {
-  if (!installed) throw new Error("cloudApp: the cloud clients are made at start-up, before any screen");
-  return installed;
-}
+export const installCloudApp = app.install;
+export const cloudApp = app.get;
