@@ -1,11 +1,18 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { logInfo } from "../../toolkit/log";
 import { PageRoute } from "../../toolkit/navigator/page-route";
 import type { RouteSettings } from "../../toolkit/navigator/route";
 import type { RouteTransition } from "../../toolkit/navigator/route-transition";
 import { StartScreen } from "../../ui/screens/start/start-screen";
+import { MomentTransitionScreen } from "../../ui/screens/moment_transition/moment-transition-screen";
 import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
-import { fadeToBlackTransition, fadeTransition } from "./route-transitions";
+import { ToneBasedTransitionArguments } from "./route-arguments";
+import { fadeToBlackTransition, fadeTransition, standardTransition } from "./route-transitions";
+
+// The design labs load on first use, so that they cost the start screen nothing.
+const PolishLabScreen = lazy(async () => ({
+  default: (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
+}));
 
 interface RouteRow {
   page: (args: unknown) => ReactNode;
@@ -16,6 +23,29 @@ interface RouteRow {
 const routes: Readonly<Record<string, RouteRow>> = {
   "/": { page: () => <StartScreen />, transition: fadeToBlackTransition },
   "/text_intake": { page: () => <TextIntakeScreen />, transition: fadeTransition },
+  "/moment_transition": {
+    page: (args) => {
+      if (!(args instanceof ToneBasedTransitionArguments))
+        throw new TypeError("/moment_transition takes ToneBasedTransitionArguments");
+      return (
+        <MomentTransitionScreen
+          toneId={args.toneId}
+          text={args.text}
+          excludeVideoIds={args.excludeVideoIds}
+          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
+        />
+      );
+    },
+    transition: fadeToBlackTransition,
+  },
+  "/polish_lab": {
+    page: () => (
+      <Suspense>
+        <PolishLabScreen />
+      </Suspense>
+    ),
+    transition: standardTransition,
+  },
 };
 
 export const AppRouter = {
