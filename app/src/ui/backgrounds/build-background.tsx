@@ -1,0 +1,165 @@
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import { useAnimationController } from "../../toolkit/animation/animation-hooks";
+import { backgroundLayers, driftDurationMs, type LayerGeometry, type ViewSize } from "./background-layers";
+import { BackgroundOption } from "./background-option";
+import { toneTintColor } from "./tone-tint-color";
+import "./backgrounds.css";
+
+/** The small, smart-cropped thumbnail that the transition screen pre-fetches too. */
+export function backgroundImageUrl(imageUrl: string): string {
+  return `${imageUrl}?width=256&height=456&fit_mode=smartcrop`;
+}
+
+/** A new background view of the given variant, filling the space it is given. */
+export function buildBackground(
+  option: BackgroundOption,
+  size: ViewSize,
+  imageUrl: string,
+  toneId: string,
+): ReactNode {
+  switch (option) {
+    case BackgroundOption.toneTinted:
+      return <ToneTintedMemoryBg imageUrl={imageUrl} toneId={toneId} size={size} />;
+    case BackgroundOption.doubleExposure:
+      return <DoubleExposureBg imageUrl={imageUrl} size={size} />;
+    default:
+      return <FadingMemoryBg option={option} imageUrl={imageUrl} size={size} />;
+  }
+}
+
+const FadingMemoryBg = memo(function FadingMemoryBg({
+  option,
+  imageUrl,
+  size,
+}: {
+  option: BackgroundOption;
+  imageUrl: string;
+  size: ViewSize;
+}) {
+  return <DriftingLayers option={option} imageUrl={imageUrl} size={size} />;
+});
+
+const ToneTintedMemoryBg = memo(function ToneTintedMemoryBg({
+  imageUrl,
+  toneId,
+  size,
+}: {
+  imageUrl: string;
+  toneId: string;
+  size: ViewSize;
+}) {
+  return (
+    <DriftingLayers option={BackgroundOption.toneTinted} imageUrl={imageUrl} size={size}>
+      <div className="background-tint" style={{ backgroundColor: `${toneTintColor(toneId)}32` }} />
+    </DriftingLayers>
+  );
+});
+
+const DoubleExposureBg = memo(function DoubleExposureBg({
+  imageUrl,
+  size,
+}: {
+  imageUrl: string;
+  size: ViewSize;
+}) {
+  return <DriftingLayers option={BackgroundOption.doubleExposure} imageUrl={imageUrl} size={size} />;
+});
+
+function layerStyle(layer: LayerGeometry): CSSProperties {
+  const sign = layer.anchor === "topLeft" ? 1 : -1;
+  return {
+    width: layer.width,
+    height: layer.height,
+    transform: `translate(${sign * layer.x}px, ${sign * layer.y}px)`,
+    opacity: layer.opacity,
+    filter: `blur(${layer.blur}px)`,
+  };
+}
+
+function applyLayer(element: HTMLElement, layer: LayerGeometry): void {
+  const style = layerStyle(layer);
+  element.style.width = `${layer.width}px`;
+  element.style.height = `${layer.height}px`;
+  element.style.transform = style.transform as string;
+  element.style.opacity = String(layer.opacity);
+  element.style.filter = style.filter as string;
+  (element.firstElementChild as HTMLElement).style.transform = `scale(${layer.scale})`;
+}
+
+function hideOnError(event: { currentTarget: HTMLImageElement }) {
+  event.currentTarget.dataset.state = "failed";
+}
+
+function showOnLoad(event: { currentTarget: HTMLImageElement }) {
+  event.currentTarget.dataset.state = "loaded";
+}
+
+/**
+ * Black, the thumbnail layers, then `children`. The drift runs there and back for as long as the view is
+ * shown; each frame writes the layers' transforms, opacity and blur straight to their elements, so neither this
+ * view nor its images render again while it drifts.
+ */
+function DriftingLayers({
+  option,
+  imageUrl,
+  size,
+  children,
+}: {
+  option: BackgroundOption;
+  imageUrl: string;
+  size: ViewSize;
+  children?: ReactNode;
+}) {
+  const drift = useAnimationController({ duration: driftDurationMs(option) });
+  const layerElements = useRef<(HTMLDivElement | null)[]>([]);
+  const { width, height } = size;
+
+  useEffect(() => {
+    const paint = () => {
+      backgroundLayers(option, { width, height }, drift.value).forEach((layer, i) => {
+        const element = layerElements.current[i];
+        if (element) applyLayer(element, layer);
+      });
+    };
+    paint();
+    return drift.addListener(paint);
+  }, [drift, option, width, height]);
+
+  // Started once: a change of size or image does not restart the drift.
+  useEffect(() => {
+    drift.repeat({ reverse: true });
+  }, [drift]);
+
+  const image = useMemo(
+    () => (
+      <img
+        className="background-image"
+        src={backgroundImageUrl(imageUrl)}
+        alt=""
+        draggable={false}
+        onLoad={showOnLoad}
+        onError={hideOnError}
+      />
+    ),
+    [imageUrl],
+  );
+
+  return (
+    <div className="background-view" data-background={option.name}>
+      {backgroundLayers(option, size, drift.value).map((layer, i) => (
+        <div
+          key={i}
+          ref={(element) => {
+            layerElements.current[i] = element;
+          }}
+          className="background-layer"
+          data-anchor={layer.anchor}
+          style={layerStyle(layer)}
+        >
+          {image}
+        </div>
+      ))}
+      {children}
+    </div>
+  );
+}
