@@ -1,0 +1,42 @@
+import type { Locator, Page } from "@playwright/test";
+
+/**
+ * Opens the app with the page's clock stopped before any of its scripts run, so every animation starts at a
+ * known instant and moves only through `runTo`. Network answers and promises still come in real time.
+ */
+export async function openPaused(page: Page, path = "/") {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(path);
+  // The first routes mount with the root view, after start-up's asynchronous steps.
+  await page.locator(".app-frame").waitFor({ state: "attached" });
+  let now = 0;
+  return {
+    /** Moves the page's clock to `ms` after the last `restart` (frames come every 16 ms). */
+    async runTo(ms: number) {
+      if (ms > now) await page.clock.runFor(ms - now);
+      now = Math.max(now, ms);
+    },
+    /** Counts the following times from here. */
+    restart() {
+      now = 0;
+    },
+  };
+}
+
+/** The opacity a person sees: the element's own times every ancestor's. */
+export function seenOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
+/** The app's console lines, collected from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
