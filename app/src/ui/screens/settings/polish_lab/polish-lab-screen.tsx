@@ -30,7 +30,9 @@ export function PolishLabScreen() {
   const route = useRoute();
   // An unnamed route: a preview is part of the lab, not a screen of its own.
   const launchPreview = (variant: PolishVariant) =>
-    void route.navigator?.push(new PageRoute({ page: previewFor(variant), transition: standardTransition() }));
+    void route.navigator?.push(
+      new PageRoute({ page: previewFor(variant), transition: standardTransition() }),
+    );
 
   return (
     <div className="polish-lab">

@@ -53,7 +53,7 @@ export const polishVariants: readonly PolishVariant[] = [
   new PolishVariant(
     "F1",
     "Logo Drift",
-    "\"V\" centered on black translates to home position, content cascades in.",
+    '"V" centered on black translates to home position, content cascades in.',
     introMorph,
     1500,
   ),
@@ -67,7 +67,7 @@ export const polishVariants: readonly PolishVariant[] = [
   new PolishVariant(
     "F3",
     "Breath Reveal",
-    "Logo pulses, bg materializes on \"inhale\", content cascades.",
+    'Logo pulses, bg materializes on "inhale", content cascades.',
     introMorph,
     2500,
   ),
@@ -95,7 +95,7 @@ export const polishVariants: readonly PolishVariant[] = [
   new PolishVariant(
     "G4",
     "Two-Phase Stagger",
-    "Everything out (1500ms), then \"Finished\" first (900ms), \"How to\" 300ms later. One at a time.",
+    'Everything out (1500ms), then "Finished" first (900ms), "How to" 300ms later. One at a time.',
     playDissolve,
     3000,
   ),
@@ -123,7 +123,7 @@ export const polishVariants: readonly PolishVariant[] = [
   new PolishVariant(
     "H3",
     "★ Inhale-Exhale",
-    "Shift fades on \"exhale\" (1500ms, easeOut), hold (500ms), answer on \"inhale\" (1500ms, easeIn).",
+    'Shift fades on "exhale" (1500ms, easeOut), hold (500ms), answer on "inhale" (1500ms, easeIn).',
     shiftTransition,
     3500,
   ),

@@ -92,7 +92,9 @@ export function IntroMorphPreview({ variant }: { variant: PolishVariant }) {
           </p>
           <div style={{ flex: 11 }} />
           <div className="intro-morph-pill" style={fade(3)}>
-            <span style={textStyle("bodyMedium", { color: "rgba(255, 255, 255, 0.784)" })}>Start your Moment</span>
+            <span style={textStyle("bodyMedium", { color: "rgba(255, 255, 255, 0.784)" })}>
+              Start your Moment
+            </span>
           </div>
           <Gap size={54} />
           <div

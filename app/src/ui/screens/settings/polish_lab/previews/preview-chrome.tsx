@@ -7,7 +7,10 @@ import "./polish-previews.css";
 /** The candidate's name, top left, so that the designer knows which one plays. */
 export function PreviewLabel({ text }: { text: string }) {
   return (
-    <div className="polish-preview-label" style={textStyle("bodySmall", { color: "rgba(255, 255, 255, 0.784)" })}>
+    <div
+      className="polish-preview-label"
+      style={textStyle("bodySmall", { color: "rgba(255, 255, 255, 0.784)" })}
+    >
       {text}
     </div>
   );
