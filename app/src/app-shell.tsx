@@ -3,6 +3,7 @@ import { NavigatorState } from "./toolkit/navigator/navigator-state";
 import type { NavigatorObserver } from "./toolkit/navigator/navigator-observer";
 import { NavigatorView } from "./toolkit/navigator/navigator-view";
 import { MessageBarHost } from "./toolkit/overlay/message-bars";
+import { ToastHost } from "./toolkit/overlay/toast";
 import { Capacitor } from "@capacitor/core";
 import { connectHardwareBack } from "./platform/capacitor/hardware-back";
 import { connectBrowserBack } from "./platform/web/browser-back";
@@ -48,6 +49,7 @@ export function AppShell({ observers }: { observers: readonly NavigatorObserver[
     >
       <NavigatorView navigator={navigator} />
       <MessageBarHost />
+      <ToastHost />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installVideoHost } from "./models/video/video-host";
 import { installCloudApp } from "./platform/cloud-app";
+import { installWebSiteLink } from "./platform/web-site-link";
 import { createPlatform } from "./platform/create-platform";
 import { INotificationRepository } from "./repositories/notification-repository";
 import { installPersistedStateStore } from "./toolkit/cubit/persisted-state-store";
@@ -18,6 +19,7 @@ import { VelmiraApp } from "./velmira-app";
 async function main(): Promise<void> {
   const platform = await createPlatform();
   installCloudApp(platform);
+  installWebSiteLink({ url: platform.settings.webSiteUrl, launcher: platform.urlLauncher });
   installCrashRecorder(platform.crashReporter);
   installVideoHost(platform.settings.videoHost);
   installPersistedStateStore(platform.persistedStateStore);
