@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useRoute } from "../../../../toolkit/navigator/navigator-view";
 import type { InterstitialVariant } from "./models/interstitial-variant";
-import { PreviewCloseButton } from "./preview-close-button";
+import { PreviewCircleButton } from "../polish_lab/previews/preview-chrome";
 import "./transition-lab-screen.css";
 
 const showFor = 8000;
@@ -24,9 +24,9 @@ export function InterstitialPreviewScreen({ variant }: { variant: InterstitialVa
   }, []);
 
   return (
-    <div className="lab-preview">
+    <div className="transition-lab-preview">
       {view}
-      <PreviewCloseButton onTap={popBack} />
+      <PreviewCircleButton label="Close preview" onTap={popBack} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { NavigatorView, useRoute } from "../../../../toolkit/navigator/navigator
 import { PageRoute } from "../../../../toolkit/navigator/page-route";
 import { standardTransition } from "../../../../utils/navigation/route-transitions";
 import type { TransitionVariant } from "./models/transition-variant";
-import { PreviewCloseButton } from "./preview-close-button";
+import { PreviewCircleButton } from "../polish_lab/previews/preview-chrome";
 import { HomeScene, type HomeSceneState } from "./scenes/home-scene";
 import { IntakeScene } from "./scenes/intake-scene";
 import "./transition-lab-screen.css";
@@ -108,9 +108,9 @@ export function TransitionPreviewScreen({
   }, []);
 
   return (
-    <div className="lab-preview">
+    <div className="transition-lab-preview">
       <NavigatorView navigator={nested} />
-      <PreviewCloseButton onTap={popBack} />
+      <PreviewCircleButton label="Close preview" onTap={popBack} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { Assets } from "../../../../../gen/assets";
 import { textStyle } from "../../../../../utils/values/themes";
 import { Gap } from "../../../../components/gap";
 import { StyledRichText } from "../../../../components/styled-rich-text";
-import { LottieArrow } from "./lottie-arrow";
+import { AnimatedArrow } from "../../../moment_transition/animated-arrow";
 import "./scenes.css";
 
 const collectingLine = "Collecting the ||best Moment||\nfor your state";
@@ -16,11 +16,11 @@ export function FindingLook({
   textOpacity?: number;
 }) {
   return (
-    <div className="lab-scene finding-look">
+    <div className="transition-lab-scene finding-look">
       <img className="finding-look-wave" src={Assets.images.transitionWave} alt="" />
       <div className="finding-look-column">
         <div style={{ opacity: arrowOpacity }} data-testid="finding-arrow">
-          <LottieArrow />
+          <AnimatedArrow width={42} height={40} />
         </div>
         <Gap size={32} />
         <div style={{ opacity: textOpacity }} data-testid="finding-text">

@@ -38,8 +38,8 @@ export function HomeScene({
   );
 
   return (
-    <div className="lab-scene">
-      <img className="lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
+    <div className="transition-lab-scene">
+      <img className="transition-transition-lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
       <div className="home-scene-column" style={{ opacity: 1 - fadeOut }}>
         <div style={{ flex: 4 }} />
         <img className="home-scene-logo" src={Assets.images.logo} alt="Velmira" />

@@ -33,8 +33,8 @@ export function IntakeScene({
   const staggered = fades.elementFades.length > 0;
   const element = (i: number) => (staggered ? { opacity: fades.elementFades[i]!.transform(t) } : undefined);
   return (
-    <div className="lab-scene">
-      <img className="lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
+    <div className="transition-lab-scene">
+      <img className="transition-transition-lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
       <div className="intake-scene-bar">
         <div style={{ width: 68 }} />
       </div>

@@ -6,7 +6,7 @@ import "./scenes.css";
 /** A still copy of the Moment screen once its controls have dissolved into "All set for now". */
 export function VideoScene() {
   return (
-    <div className="lab-scene video-scene">
+    <div className="transition-lab-scene video-scene">
       <CirclePlay
         className="video-scene-play"
         size={80}
