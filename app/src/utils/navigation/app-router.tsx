@@ -4,10 +4,16 @@ import { PageRoute } from "../../toolkit/navigator/page-route";
 import type { RouteSettings } from "../../toolkit/navigator/route";
 import type { RouteTransition } from "../../toolkit/navigator/route-transition";
 import { StartScreen } from "../../ui/screens/start/start-screen";
+import { MomentScreen } from "../../ui/screens/moment/moment-screen";
 import { MomentTransitionScreen } from "../../ui/screens/moment_transition/moment-transition-screen";
 import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
-import { ToneBasedTransitionArguments } from "./route-arguments";
-import { fadeToBlackTransition, fadeTransition, standardTransition } from "./route-transitions";
+import { MomentScreenArguments, ToneBasedTransitionArguments } from "./route-arguments";
+import {
+  fadeToBlackTransition,
+  fadeTransition,
+  standardTransition,
+  zoomThroughTransition,
+} from "./route-transitions";
 
 // The design labs load on first use, so that they cost the start screen nothing.
 const PolishLabScreen = lazy(async () => ({
@@ -37,6 +43,22 @@ const routes: Readonly<Record<string, RouteRow>> = {
       );
     },
     transition: fadeToBlackTransition,
+  },
+  "/moment": {
+    page: (args) => {
+      if (!(args instanceof MomentScreenArguments)) throw new TypeError("/moment takes MomentScreenArguments");
+      return (
+        <MomentScreen
+          video={args.video}
+          toneId={args.toneId}
+          excludeVideoIds={args.excludeVideoIds}
+          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
+          feelingType={args.feelingType}
+          luminance={args.luminance}
+        />
+      );
+    },
+    transition: zoomThroughTransition,
   },
   "/polish_lab": {
     page: () => (
