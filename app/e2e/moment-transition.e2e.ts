@@ -25,8 +25,11 @@ function cloudRequests(page: Page) {
   return seen;
 }
 
-/** Types `words` on a fresh intake and taps "Find my Moment"; the transition is fully in when this returns. */
-async function findMoment(page: Page, words: string) {
+/**
+ * Types `words` on a fresh intake and taps "Find my Moment". The returned clock counts from the tap; unless
+ * `stayAtTap`, the transition is fully in when this returns.
+ */
+async function findMoment(page: Page, words: string, { stayAtTap = false } = {}) {
   const clock = await openPaused(page);
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
@@ -36,7 +39,8 @@ async function findMoment(page: Page, words: string) {
   await clock.runTo(9000);
   await page.getByRole("button", { name: "Find my Moment" }).click();
   clock.restart();
-  await clock.runTo(2720);
+  if (!stayAtTap) await clock.runTo(2720);
+  return clock;
 }
 
 /** The route layers, bottom first, once every transition has ended. */
@@ -83,7 +87,6 @@ test("words typed on the intake are classified, the pick is held 3 s while both 
   expect(cropped).toBe(`${full}?width=256&height=456&fit_mode=smartcrop`);
   const playbackId = /\/media\/image\/([^/]+)\/thumbnail\.jpg$/.exec(full)?.[1];
   expect(catalogue[tone]!.map((v) => v.playback_id)).toContain(playbackId);
-  await page.screenshot({ path: "test-results/moment-transition-waiting.png" });
 
   // The hold started with the thumbnails' requests; time moves only through the test's clock.
   await page.clock.runFor(2900);
@@ -94,6 +97,37 @@ test("words typed on the intake are classified, the pick is held 3 s while both 
     .poll(() => lines.filter((l) => l.endsWith("AppRouter::onGenerateRoute: /moment")))
     .toHaveLength(1);
   expect(requests.classify).toHaveLength(1);
+});
+
+test("the waiting message fades in from 300 ms to 1 s, then breathes down to 60 % and back every 4 s", async ({
+  page,
+}) => {
+  // No answer comes, so the screen keeps waiting.
+  await page.route(classifyPath, () => {});
+  const clock = await findMoment(page, "I feel calm", { stayAtTap: true });
+  const message = page.locator(".moment-transition-waiting-content");
+  // The screen's own fades, the outer one times the inner one, without the page transition's.
+  const opacity = () =>
+    message.evaluate(
+      (inner) =>
+        Number(getComputedStyle(inner).opacity) * Number(getComputedStyle(inner.parentElement!).opacity),
+    );
+  const expected: [number, number | "rising"][] = [
+    [290, 0],
+    [650, "rising"],
+    [1016, 1],
+    [2016, 0.8],
+    [3032, 0.6],
+    [4016, 0.8],
+    [5032, 1],
+  ];
+  for (const [ms, want] of expected) {
+    await clock.runTo(ms);
+    const seen = await opacity();
+    if (want === "rising") expect(seen > 0.02 && seen < 0.5, `${seen} at ${ms} ms`).toBe(true);
+    else expect(Math.abs(seen - want), `${seen} at ${ms} ms`).toBeLessThan(0.03);
+  }
+  await page.screenshot({ path: "test-results/moment-transition-waiting.png" });
 });
 
 test.describe("error bodies", () => {
