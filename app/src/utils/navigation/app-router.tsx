@@ -7,8 +7,14 @@ import { StartScreen } from "../../ui/screens/start/start-screen";
 import { MomentScreen } from "../../ui/screens/moment/moment-screen";
 import { MomentTransitionScreen } from "../../ui/screens/moment_transition/moment-transition-screen";
 import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
+import { AboutScreen } from "../../ui/screens/about/about-screen";
+import { ImagesPackSettingsScreen } from "../../ui/screens/settings/images_pack_settings/images-pack-settings-screen";
+import { LayoutSettingsScreen } from "../../ui/screens/settings/layout_settings/layout-settings-screen";
+import { SetReminderScreen } from "../../ui/screens/settings/set_reminder/set-reminder-screen";
+import { SettingsScreen } from "../../ui/screens/settings/settings_menu/settings-screen";
 import { MomentScreenArguments, ToneBasedTransitionArguments } from "./route-arguments";
 import {
+  aboutTransition,
   fadeToBlackTransition,
   fadeTransition,
   standardTransition,
@@ -28,6 +34,9 @@ interface RouteRow {
 /** Every screen of the app, by route name. A name that is not here has no route. */
 const routes: Readonly<Record<string, RouteRow>> = {
   "/": { page: () => <StartScreen />, transition: fadeToBlackTransition },
+  "/settings": { page: () => <SettingsScreen />, transition: standardTransition },
+  "/layout_settings": { page: () => <LayoutSettingsScreen />, transition: standardTransition },
+  "/images_pack_settings": { page: () => <ImagesPackSettingsScreen />, transition: standardTransition },
   "/text_intake": { page: () => <TextIntakeScreen />, transition: fadeTransition },
   "/moment_transition": {
     page: (args) => {
@@ -60,6 +69,7 @@ const routes: Readonly<Record<string, RouteRow>> = {
     },
     transition: zoomThroughTransition,
   },
+  "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
   "/polish_lab": {
     page: () => (
       <Suspense>
@@ -68,6 +78,7 @@ const routes: Readonly<Record<string, RouteRow>> = {
     ),
     transition: standardTransition,
   },
+  "/about": { page: () => <AboutScreen />, transition: aboutTransition },
 };
 
 export const AppRouter = {
