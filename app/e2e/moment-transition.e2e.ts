@@ -97,6 +97,9 @@ test("words typed on the intake are classified, the pick is held 3 s while both 
     .poll(() => lines.filter((l) => l.endsWith("AppRouter::onGenerateRoute: /moment")))
     .toHaveLength(1);
   expect(requests.classify).toHaveLength(1);
+  // Replaced, not pushed over: going back from the Moment returns to the intake.
+  await page.clock.runFor(2100);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
 });
 
 test("the waiting message fades in from 300 ms to 1 s, then breathes down to 60 % and back every 4 s", async ({
