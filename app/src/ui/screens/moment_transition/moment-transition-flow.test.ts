@@ -62,36 +62,45 @@ describe("MomentTransitionFlow", () => {
   it.each([
     { given: "a tone", inputs: { toneId: "7" }, intakes: 0, tone: "7", video: "bright" },
     { given: "words", inputs: { text: "  calm  " }, intakes: 1, tone: "5", video: "calm" },
-    { given: "a tone and words", inputs: { toneId: "7", text: "calm" }, intakes: 0, tone: "7", video: "bright" },
-  ])("given $given, moves on once after the hold, with the tone it used", async ({ inputs, intakes, tone, video }) => {
-    const { flow, seen, classifyCalls } = flowFor({
-      ...inputs,
-      excludeVideoIds: ["old"],
-      fromAnotherQuestionnaireId: "q1",
-    });
-    flow.start();
-    flow.start();
-    await vi.advanceTimersByTimeAsync(videoPickHoldMs - 1);
-    expect(seen.moments).toEqual([]);
-    expect(seen.precached).toEqual([
-      `https://image.example/${video}/thumbnail.jpg`,
-      `https://image.example/${video}/thumbnail.jpg?width=256&height=456&fit_mode=smartcrop`,
-    ]);
-    await vi.advanceTimersByTimeAsync(1);
+    {
+      given: "a tone and words",
+      inputs: { toneId: "7", text: "calm" },
+      intakes: 0,
+      tone: "7",
+      video: "bright",
+    },
+  ])(
+    "given $given, moves on once after the hold, with the tone it used",
+    async ({ inputs, intakes, tone, video }) => {
+      const { flow, seen, classifyCalls } = flowFor({
+        ...inputs,
+        excludeVideoIds: ["old"],
+        fromAnotherQuestionnaireId: "q1",
+      });
+      flow.start();
+      flow.start();
+      await vi.advanceTimersByTimeAsync(videoPickHoldMs - 1);
+      expect(seen.moments).toEqual([]);
+      expect(seen.precached).toEqual([
+        `https://image.example/${video}/thumbnail.jpg`,
+        `https://image.example/${video}/thumbnail.jpg?width=256&height=456&fit_mode=smartcrop`,
+      ]);
+      await vi.advanceTimersByTimeAsync(1);
 
-    expect(seen.intakes).toBe(intakes);
-    expect(classifyCalls().map((call) => call.data)).toEqual(intakes ? [{ text: "  calm  " }] : []);
-    expect(seen.moments).toHaveLength(1);
-    const [args] = seen.moments;
-    expect({ ...args, video: args!.video.id }).toEqual({
-      video,
-      toneId: tone,
-      excludeVideoIds: ["old"],
-      fromAnotherQuestionnaireId: "q1",
-      feelingType: undefined,
-      luminance: video === "calm" ? 0.14 : undefined,
-    });
-  });
+      expect(seen.intakes).toBe(intakes);
+      expect(classifyCalls().map((call) => call.data)).toEqual(intakes ? [{ text: "  calm  " }] : []);
+      expect(seen.moments).toHaveLength(1);
+      const [args] = seen.moments;
+      expect({ ...args, video: args!.video.id }).toEqual({
+        video,
+        toneId: tone,
+        excludeVideoIds: ["old"],
+        fromAnotherQuestionnaireId: "q1",
+        feelingType: undefined,
+        luminance: video === "calm" ? 0.14 : undefined,
+      });
+    },
+  );
 
   it("with neither a tone nor words, classifies and picks nothing and keeps waiting", async () => {
     const { flow, seen, classifyCalls, momentCubit } = flowFor({});
@@ -115,32 +124,35 @@ describe("MomentTransitionFlow", () => {
       text: intakeMessages.classificationFailed,
       unclassifiable: false,
     },
-  ])("shows $failure; a retry classifies again with the same words", async ({ error, text, unclassifiable }) => {
-    let fail = true;
-    const { flow, seen, classifyCalls } = flowFor(
-      { text: "calm" },
-      {
-        classify: () => {
-          if (fail) throw error;
-          return { tone: "5" };
+  ])(
+    "shows $failure; a retry classifies again with the same words",
+    async ({ error, text, unclassifiable }) => {
+      let fail = true;
+      const { flow, seen, classifyCalls } = flowFor(
+        { text: "calm" },
+        {
+          classify: () => {
+            if (fail) throw error;
+            return { tone: "5" };
+          },
         },
-      },
-    );
-    flow.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([flow.state.errorShown, flow.state.errorText, flow.state.isUnclassifiable]).toEqual([
-      true,
-      text,
-      unclassifiable,
-    ]);
+      );
+      flow.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([flow.state.errorShown, flow.state.errorText, flow.state.isUnclassifiable]).toEqual([
+        true,
+        text,
+        unclassifiable,
+      ]);
 
-    fail = false;
-    flow.retry();
-    expect(flow.state.errorShown).toBe(false);
-    await vi.advanceTimersByTimeAsync(videoPickHoldMs);
-    expect(classifyCalls().map((call) => call.data)).toEqual([{ text: "calm" }, { text: "calm" }]);
-    expect(seen.moments.map((args) => [args.toneId, args.video.id])).toEqual([["5", "calm"]]);
-  });
+      fail = false;
+      flow.retry();
+      expect(flow.state.errorShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(videoPickHoldMs);
+      expect(classifyCalls().map((call) => call.data)).toEqual([{ text: "calm" }, { text: "calm" }]);
+      expect(seen.moments.map((args) => [args.toneId, args.video.id])).toEqual([["5", "calm"]]);
+    },
+  );
 
   it("retries a failed pick with the resolved tone, without classifying again", async () => {
     const { flow, seen, classifyCalls, setCatalogueUp } = flowFor({ text: "calm" });

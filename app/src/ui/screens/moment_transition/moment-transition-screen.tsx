@@ -15,7 +15,11 @@ import { Gap } from "../../components/gap";
 import { LiquidGlassButton } from "../../components/liquid-glass-button";
 import { StyledRichText } from "../../components/styled-rich-text";
 import { AnimatedArrow } from "./animated-arrow";
-import { MomentTransitionFlow, type MomentTransitionInputs, type TransitionBody } from "./moment-transition-flow";
+import {
+  MomentTransitionFlow,
+  type MomentTransitionInputs,
+  type TransitionBody,
+} from "./moment-transition-flow";
 import { precacheImage } from "./precache-image";
 import "./moment-transition-screen.css";
 
