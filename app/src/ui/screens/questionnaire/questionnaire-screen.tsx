@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { QuestionnaireCubit } from "../../../blocs/questionnaire/questionnaire-cubit";
+import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
+import { AnswerType } from "../../../models/enums/answer-type";
+import type { FeelingType } from "../../../models/enums/feeling-type";
+import type { VideoModel } from "../../../models/video/video-model";
+import { AnalyticsService, type MomentDetails } from "../../../services/analytics-service";
+import { AuthService } from "../../../services/auth-service";
+import { InAppReviewService } from "../../../services/in-app-review-service";
+import { QuestionnaireService } from "../../../services/questionnaire-service";
+import type { AnimationController } from "../../../toolkit/animation/animation-controller";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
+import { Curves, Interval } from "../../../toolkit/animation/curves";
+import { useCubit, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
+import { locator } from "../../../toolkit/locator";
+import { usePopGuard, useRoute } from "../../../toolkit/navigator/navigator-view";
+import { Navigation } from "../../../utils/navigation/navigation";
+import { MomentScreenArguments, ToneBasedTransitionArguments } from "../../../utils/navigation/route-arguments";
+import { BackgroundOption } from "../../backgrounds/background-option";
+import { buildBackground } from "../../backgrounds/build-background";
+import { useViewSize } from "../../backgrounds/use-view-size";
+import { CustomBackButton } from "../../components/custom-back-button";
+import { SimpleAppBar } from "../../components/simple-app-bar";
+import { AnswerView } from "./views/answer-view";
+import { ReEngagementView } from "./views/re-engagement-view";
+import "./questionnaire-screen.css";
+
+export interface QuestionnaireScreenProps {
+  video: VideoModel;
+  toneId: string;
+  excludeVideoIds?: readonly string[];
+  fromAnotherQuestionnaireId?: string;
+  /** A feeling already given for this video: set when the user replays a Moment. */
+  feelingType?: FeelingType;
+  luminance?: number;
+}
+
+const contentOpacity = new Interval(0.5, 1, Curves.easeIn);
+const shiftFadeOut = new Interval(0, 0.429, Curves.easeOut);
+const answerFadeIn = new Interval(0.571, 1, Curves.easeIn);
+/** Below this opacity a view takes no touches. */
+const touchThreshold = 0.1;
+
+/** The check-in after a Moment: how it felt, then what next. Saves the answer and moves on. */
+export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
+  const { video, toneId, excludeVideoIds, fromAnotherQuestionnaireId, feelingType: presetFeeling, luminance } = props;
+  const route = useRoute();
+  const settingsCubit = useCubit(SettingsCubit);
+  const [services] = useState(() => ({
+    analytics: locator.get(AnalyticsService),
+    inAppReview: locator.get(InAppReviewService),
+  }));
+  const [themeId] = useState(() => settingsCubit.state.themeId);
+  const questionnaireCubit = useOwnedCubit(
+    () => new QuestionnaireCubit(locator.get(AuthService), locator.get(QuestionnaireService), themeId),
+  );
+  const [selectedFeeling, setSelectedFeeling] = useState<FeelingType | undefined>(presetFeeling);
+  const choice = useRef<{ answer: AnswerType; questionnaireId: string; feeling: FeelingType } | undefined>(
+    undefined,
+  );
+  const entrance = useAnimationController({ duration: 2000 });
+  const shift = useAnimationController({ duration: 3500, value: presetFeeling ? 1 : 0 });
+  const exit = useAnimationController({ duration: 2000 });
+  const [screenRef, size] = useViewSize<HTMLDivElement>();
+
+  const moment: MomentDetails = { themeId, toneId, videoId: video.id, videoName: video.title };
+
+  useEffect(() => {
+    void entrance.forward();
+  }, [entrance]);
+
+  const navigateToNextScreen = useCallback(() => {
+    const chosen = choice.current;
+    if (!chosen) return;
+    const { answer, questionnaireId, feeling } = chosen;
+    if (answer === AnswerType.tryAnotherVideo) {
+      void Navigation.toScreen(
+        "/moment_transition",
+        new ToneBasedTransitionArguments({
+          toneId,
+          excludeVideoIds: [...(excludeVideoIds ?? []), video.id],
+          fromAnotherQuestionnaireId: questionnaireId,
+        }),
+      );
+    } else if (answer === AnswerType.replayThisVideo) {
+      void Navigation.toScreenWithReplacement(
+        "/moment",
+        new MomentScreenArguments({
+          video,
+          toneId,
+          fromAnotherQuestionnaireId: questionnaireId,
+          feelingType: feeling,
+          luminance,
+        }),
+      );
+    } else if (answer === AnswerType.checkInAgain) {
+      void Navigation.toScreenAndRemoveUntil("/text_intake", "/");
+    } else {
+      void Navigation.toScreenAndCleanBackStack("/");
+    }
+    void services.inAppReview.requestReviewIfNeeded(feeling);
+  }, [excludeVideoIds, luminance, services, toneId, video]);
+
+  // The listener leaves with the screen, so a fade that ends after it has gone navigates nowhere.
+  useEffect(
+    () =>
+      exit.addStatusListener((status) => {
+        if (status === "completed") navigateToNextScreen();
+      }),
+    [exit, navigateToNextScreen],
+  );
+
+  const onShiftSelected = (feeling: FeelingType) => {
+    setSelectedFeeling(feeling);
+    void shift.forward(0);
+    void services.analytics.shiftSelected(feeling, moment);
+  };
+
+  const onAnswerSelected = (answer: AnswerType) => {
+    // The first choice stands: a second tap during the exit fade would otherwise save and log a second check-in.
+    if (choice.current || !selectedFeeling) return;
+    const replay = presetFeeling !== undefined && fromAnotherQuestionnaireId !== undefined;
+    const questionnaireId = replay ? fromAnotherQuestionnaireId : questionnaireCubit.generateQuestionnaireId();
+    void services.analytics.finalAnswerOptionSelected(answer, selectedFeeling, moment);
+    choice.current = { answer, questionnaireId, feeling: selectedFeeling };
+    void exit.forward();
+    if (!replay) {
+      void questionnaireCubit.saveQuestionnaireInBackground({
+        feelingType: selectedFeeling,
+        fromAnotherQuestionnaireId,
+        questionnaireId,
+        toneId,
+        playbackId: video.id,
+      });
+    }
+  };
+
+  const onBack = () => {
+    if (exit.isAnimating) return;
+    if (selectedFeeling && !presetFeeling && !choice.current) {
+      setSelectedFeeling(undefined);
+      shift.reset();
+      return;
+    }
+    entrance.stop();
+    route.navigator?.pop();
+  };
+
+  usePopGuard(false, (didPop) => {
+    if (!didPop) onBack();
+  });
+
+  return (
+    <div className="questionnaire-screen" ref={screenRef}>
+      {buildBackground(BackgroundOption.fadingMemory, size, video.thumbnailUrl, toneId)}
+      <QuestionnaireContent
+        entrance={entrance}
+        shift={shift}
+        exit={exit}
+        selectedFeeling={selectedFeeling}
+        onBack={onBack}
+        onShiftSelected={onShiftSelected}
+        onAnswerSelected={onAnswerSelected}
+      />
+    </div>
+  );
+}
+
+/** Everything above the background; it renders on every frame of the three controllers, the background never. */
+function QuestionnaireContent({
+  entrance,
+  shift,
+  exit,
+  selectedFeeling,
+  onBack,
+  onShiftSelected,
+  onAnswerSelected,
+}: {
+  entrance: AnimationController;
+  shift: AnimationController;
+  exit: AnimationController;
+  selectedFeeling: FeelingType | undefined;
+  onBack: () => void;
+  onShiftSelected: (feeling: FeelingType) => void;
+  onAnswerSelected: (answer: AnswerType) => void;
+}) {
+  const content = contentOpacity.transform(useAnimationValue(entrance));
+  const shiftValue = useAnimationValue(shift);
+  const exitFade = 1 - Curves.easeOut.transform(useAnimationValue(exit));
+  const question = Math.min(1, Math.max(0, 1 - shiftFadeOut.transform(shiftValue)));
+  const answers = Math.min(1, Math.max(0, answerFadeIn.transform(shiftValue)));
+  const questionTouchable = !selectedFeeling && question >= touchThreshold;
+  return (
+    <div className="questionnaire-content" style={{ opacity: exitFade }} data-testid="questionnaire-content">
+      <div
+        className="questionnaire-page"
+        style={{ opacity: content, pointerEvents: content < touchThreshold ? "none" : undefined }}
+      >
+        <SimpleAppBar backButton={<CustomBackButton onPress={onBack} />} />
+        <div className="questionnaire-body">
+          {question > 0 && (
+            <div
+              className="questionnaire-layer"
+              data-view="question"
+              style={{ opacity: question, pointerEvents: questionTouchable ? undefined : "none" }}
+            >
+              <ReEngagementView onFeelingSelected={onShiftSelected} />
+            </div>
+          )}
+          {selectedFeeling && answers > 0 && (
+            <div
+              className="questionnaire-layer"
+              data-view="answers"
+              style={{ opacity: answers, pointerEvents: answers < touchThreshold ? "none" : undefined }}
+            >
+              <AnswerView feelingType={selectedFeeling} onAnswerSelected={onAnswerSelected} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { FeelingType } from "../../../../models/enums/feeling-type";
+import { textStyle } from "../../../../utils/values/themes";
+import { Gap } from "../../../components/gap";
+import { LiquidGlassButton } from "../../../components/liquid-glass-button";
+
+const feelingLabels: readonly [FeelingType, string][] = [
+  [FeelingType.shift, "I feel a shift"],
+  [FeelingType.smallShift, "A small shift"],
+  [FeelingType.noShift, "No shift"],
+];
+
+/** The check-in's question and its three answers. */
+export function ReEngagementView({ onFeelingSelected }: { onFeelingSelected: (feeling: FeelingType) => void }) {
+  return (
+    <div className="questionnaire-column">
+      <div style={{ flex: 2 }} />
+      <p className="questionnaire-text" style={textStyle("bodyMedium")}>
+        Take a breath and check in
+      </p>
+      <Gap size={30} />
+      <h1 className="questionnaire-text" style={textStyle("titleSmall", { fontSize: 24 })}>
+        What shifted, if anything?
+      </h1>
+      <Gap size={40} />
+      {feelingLabels.map(([feeling, label], i) => (
+        <div key={feeling.name} style={{ width: "100%" }}>
+          {i > 0 && <Gap size={20} />}
+          <LiquidGlassButton label={label} onTap={() => onFeelingSelected(feeling)} />
+        </div>
+      ))}
+      <div style={{ flex: 3 }} />
+    </div>
+  );
+}
