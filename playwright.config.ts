@@ -9,7 +9,7 @@ const dataDir = process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `velmira-e2e-
 export default defineConfig({
   testDir: "app/e2e",
   testMatch: "**/*.e2e.ts",
-  outputDir: "test-results",
+  outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? "line" : "list",
@@ -51,6 +51,7 @@ export default defineConfig({
     },
     {
       command: `npx vite --config app/e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      env: { E2E_HARNESS_PORT: String(harnessPort) },
       url: `http://127.0.0.1:${harnessPort}/transitions.html`,
       reuseExistingServer: false,
       timeout: 60_000,
