@@ -192,3 +192,21 @@ test("a second tap during an H transition does nothing; replay brings the questi
   await expect(text(page, "Wonderful!")).toHaveCount(0);
   await expect(button(page, "Close")).toBeVisible();
 });
+
+test("H4 cascades the answer in one element at a time", async ({ page }) => {
+  await openPreview(page, "H4");
+  await tap(button(page, "No shift"));
+  const clock = { ms: 0 };
+  await runTo(page, clock, 1000);
+  // "I feel a shift" is gone by 1 s while "No shift" has only begun to go.
+  expect(await seenOpacity(button(page, "I feel a shift"))).toBeLessThan(0.02);
+  expect(await seenOpacity(button(page, "No shift"))).toBeGreaterThan(0.6);
+  await runTo(page, clock, 2300);
+  await shoot(page, "polish-h4-cascade");
+  expect(await seenOpacity(text(page, "Wonderful!"))).toBe(1);
+  const question = await seenOpacity(text(page, "Where would you like to go from here?"));
+  expect(question).toBeGreaterThan(0.3);
+  expect(question).toBeLessThan(0.95);
+  expect(await seenOpacity(button(page, "All set for now"))).toBe(0);
+  await expect(text(page, "What shifted, if anything?")).toHaveCount(0);
+});

@@ -3,7 +3,9 @@ import catalogue from "../../../../../assets/data/tone_videos_v1.json";
 import { installVideoHost } from "../../../../models/video/video-host";
 import { previewSamples } from "./preview-samples";
 
-beforeAll(() => installVideoHost({ imageBaseUrl: "http://media.test/img/", streamBaseUrl: "http://media.test/s/" }));
+beforeAll(() =>
+  installVideoHost({ imageBaseUrl: "http://media.test/img/", streamBaseUrl: "http://media.test/s/" }),
+);
 
 describe("previewSamples", () => {
   it("are a dark, a middling and a bright Moment of the catalogue, each under its own tone", () => {

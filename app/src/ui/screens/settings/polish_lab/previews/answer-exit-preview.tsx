@@ -6,7 +6,9 @@ import { Curves } from "../../../../../toolkit/animation/curves";
 import { useRoute } from "../../../../../toolkit/navigator/navigator-view";
 import { textStyle } from "../../../../../utils/values/themes";
 import type { PolishVariant } from "../polish-variant";
-import { CheckInColumn, answerContent } from "./check-in-column";
+import { FeelingType } from "../../../../../models/enums/feeling-type";
+import { AnswerView } from "../../../questionnaire/views/answer-view";
+import "../../../questionnaire/questionnaire-screen.css";
 import { PreviewLabel } from "./preview-chrome";
 import "./answer-exit-preview.css";
 
@@ -58,7 +60,7 @@ export function AnswerExitPreview({ variant }: { variant: PolishVariant }) {
           </div>
         ) : (
           <div data-testid="answer-column" style={{ opacity: 1 - Curves.easeOut.transform(t) }}>
-            <CheckInColumn content={answerContent} onChoice={() => void triggerExit()} />
+            <AnswerView feelingType={FeelingType.shift} onAnswerSelected={() => void triggerExit()} />
           </div>
         )}
       </div>

@@ -7,10 +7,16 @@ import {
   useAnimationValue,
 } from "../../../../../toolkit/animation/animation-hooks";
 import type { PolishVariant } from "../polish-variant";
-import { CheckInColumn, answerContent, questionContent } from "./check-in-column";
+import { FeelingType } from "../../../../../models/enums/feeling-type";
+import { AnswerView } from "../../../questionnaire/views/answer-view";
+import { ReEngagementView } from "../../../questionnaire/views/re-engagement-view";
+import { ElementFades } from "./element-fades";
 import { PreviewCircleButton, PreviewLabel } from "./preview-chrome";
 import { buildShiftTransition } from "./shift-transition-animations";
 import "./shift-transition-preview.css";
+
+const noAction = () => {};
+const clamp = (opacity: number) => Math.min(1, Math.max(0, opacity));
 
 /** The check-in's switch from the question to the answers, as one candidate plays it, with a replay. */
 export function ShiftTransitionPreview({ variant }: { variant: PolishVariant }) {
@@ -31,7 +37,6 @@ export function ShiftTransitionPreview({ variant }: { variant: PolishVariant }) 
   };
 
   const frame = frameAt(t);
-  const clamped = (values: readonly number[]) => (i: number) => Math.min(1, Math.max(0, values[i]!));
   return (
     <div className="polish-preview polish-preview-check-in">
       <div className="shift-transition-bar">
@@ -39,11 +44,19 @@ export function ShiftTransitionPreview({ variant }: { variant: PolishVariant }) 
       </div>
       <div className="shift-transition-body">
         {showingQuestion ? (
-          <CheckInColumn content={questionContent} onChoice={triggerTransition} />
+          <ReEngagementView onFeelingSelected={triggerTransition} />
         ) : (
           <>
-            {frame.question && <CheckInColumn content={questionContent} opacity={clamped(frame.question)} />}
-            {frame.answer && <CheckInColumn content={answerContent} opacity={clamped(frame.answer)} />}
+            {frame.question && (
+              <ElementFades opacities={frame.question.map(clamp)} passive>
+                <ReEngagementView onFeelingSelected={noAction} />
+              </ElementFades>
+            )}
+            {frame.answer && (
+              <ElementFades opacities={frame.answer.map(clamp)} passive>
+                <AnswerView feelingType={FeelingType.shift} onAnswerSelected={noAction} />
+              </ElementFades>
+            )}
           </>
         )}
       </div>
