@@ -22,11 +22,11 @@ import {
 } from "./route-transitions";
 
 // The design labs load on first use, so that they cost the start screen nothing.
-const BackgroundLabScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
-}));
 const PolishLabScreen = lazy(async () => ({
   default: (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
+}));
+const TransitionLabScreen = lazy(async () => ({
+  default: (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
 }));
 
 interface RouteRow {
@@ -73,10 +73,10 @@ const routes: Readonly<Record<string, RouteRow>> = {
     transition: zoomThroughTransition,
   },
   "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
-  "/background_lab": {
+  "/transition_lab": {
     page: () => (
       <Suspense>
-        <BackgroundLabScreen />
+        <TransitionLabScreen />
       </Suspense>
     ),
     transition: standardTransition,
