@@ -22,6 +22,9 @@ import {
 } from "./route-transitions";
 
 // The design labs load on first use, so that they cost the start screen nothing.
+const BackgroundLabScreen = lazy(async () => ({
+  default: (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
+}));
 const PolishLabScreen = lazy(async () => ({
   default: (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
 }));
@@ -77,6 +80,14 @@ const routes: Readonly<Record<string, RouteRow>> = {
     page: () => (
       <Suspense>
         <TransitionLabScreen />
+      </Suspense>
+    ),
+    transition: standardTransition,
+  },
+  "/background_lab": {
+    page: () => (
+      <Suspense>
+        <BackgroundLabScreen />
       </Suspense>
     ),
     transition: standardTransition,
