@@ -20,13 +20,14 @@ import {
   padTwo,
   restingIndex,
   valueAt,
+  visibleAngle,
   wheel,
 } from "./wheel-geometry";
 import "./time-picker-list-view.css";
 
 const lensTop = (wheel.height - wheel.itemExtent) / 2;
 /** Items further than this from the centre are behind the drum. */
-const reach = Math.ceil((drumRadius * Math.PI) / 2 / wheel.itemExtent);
+const reach = Math.ceil((drumRadius * visibleAngle) / wheel.itemExtent);
 /** Only the last moments of a drag say how fast it was let go. */
 const releaseWindowMs = 80;
 const snapMs = 250;

@@ -37,9 +37,9 @@ describe("time wheel scrolling", () => {
     expect(restingIndex(offset, velocity, count)).toBe(index);
   });
 
-  it("places items on the front half of the drum only", () => {
+  it("shows only the items that face the viewer", () => {
     expect(drumPlacement(0)).toEqual({ angle: 0 });
-    expect(drumPlacement(4 * extent)?.angle).toBeCloseTo((4 * extent) / 180);
-    expect(drumPlacement(-6 * extent)).toBeUndefined();
+    expect(drumPlacement(3 * extent)?.angle).toBeCloseTo((3 * extent) / 180);
+    expect(drumPlacement(-4 * extent)).toBeUndefined();
   });
 });

@@ -46,10 +46,13 @@ export function restingIndex(offset: number, velocity: number, count: number): n
   return centredIndex(offset + velocity * flingMs, count);
 }
 
-/** Where an item sits on the drum, `distance` pixels from the centre along its surface; none once behind it. */
+/** Past this angle an item is pressed too flat by the drum and the perspective to be read. */
+export const visibleAngle = Math.PI / 3;
+
+/** Where an item sits on the drum, `distance` pixels from the centre along its surface; none past the edge. */
 export function drumPlacement(distance: number): { angle: number } | undefined {
   const angle = distance / drumRadius;
-  return Math.abs(angle) < Math.PI / 2 ? { angle } : undefined;
+  return Math.abs(angle) < visibleAngle ? { angle } : undefined;
 }
 
 export function padTwo(value: number): string {

@@ -1,0 +1,45 @@
+import { expect, test } from "@playwright/test";
+import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
+import { screenshotPath } from "./support/screenshot-path";
+
+test("the About words appear once the route is in, 1400 ms after the push, and are fully in 800 ms later", async ({
+  page,
+}) => {
+  const clock = await openPaused(page, "/#/about");
+  const text = page.getByText(/Moments are short audiovisual experiences/);
+  const back = page.getByRole("button", { name: "Back" });
+  await expect(text).toBeAttached();
+  const contentAt = async (ms: number) => {
+    await clock.runTo(ms);
+    return { text: await seenOpacity(text), back: await seenOpacity(back) };
+  };
+
+  expect(await contentAt(1380)).toEqual({ text: 0, back: 0 });
+  const rising = await contentAt(1800);
+  expect(rising.text).toBeGreaterThan(0.05);
+  expect(rising.text).toBeLessThan(0.95);
+  expect(rising.back).toBeCloseTo(rising.text, 5);
+  expect(await contentAt(2240)).toEqual({ text: 1, back: 1 });
+  await page.screenshot({ path: screenshotPath("about") });
+
+  await expect(page.getByText(/^\s*If you would like to learn more.*:\s*$/m)).toHaveCount(0);
+  const paragraphs = (await text.textContent())!.split("\n\n");
+  expect(paragraphs).toHaveLength(6);
+  expect(paragraphs[5]).toMatch(/: http:\/\/127\.0\.0\.1:\d+\/$/);
+});
+
+test("a link that cannot be opened is only logged", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  const lines = consoleLines(page);
+  await page.goto("/#/about");
+  const link = page.getByRole("link");
+  await expect(link).toBeVisible();
+  await link.click();
+  await expect
+    .poll(() => lines.find((line) => line.includes("AboutScreen::_launchUrl:")))
+    .toContain("Could not launch url");
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(link).toBeVisible();
+});
