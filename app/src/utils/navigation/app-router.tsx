@@ -6,15 +6,21 @@ import type { RouteTransition } from "../../toolkit/navigator/route-transition";
 import { StartScreen } from "../../ui/screens/start/start-screen";
 import { MomentScreen } from "../../ui/screens/moment/moment-screen";
 import { MomentTransitionScreen } from "../../ui/screens/moment_transition/moment-transition-screen";
+import { QuestionnaireScreen } from "../../ui/screens/questionnaire/questionnaire-screen";
 import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
 import { AboutScreen } from "../../ui/screens/about/about-screen";
 import { ImagesPackSettingsScreen } from "../../ui/screens/settings/images_pack_settings/images-pack-settings-screen";
 import { LayoutSettingsScreen } from "../../ui/screens/settings/layout_settings/layout-settings-screen";
 import { SetReminderScreen } from "../../ui/screens/settings/set_reminder/set-reminder-screen";
 import { SettingsScreen } from "../../ui/screens/settings/settings_menu/settings-screen";
-import { MomentScreenArguments, ToneBasedTransitionArguments } from "./route-arguments";
+import {
+  MomentScreenArguments,
+  QuestionnaireScreenArguments,
+  ToneBasedTransitionArguments,
+} from "./route-arguments";
 import {
   aboutTransition,
+  backgroundFirstTransition,
   fadeToBlackTransition,
   fadeTransition,
   standardTransition,
@@ -74,6 +80,23 @@ const routes: Readonly<Record<string, RouteRow>> = {
       );
     },
     transition: zoomThroughTransition,
+  },
+  "/questionnaire": {
+    page: (args) => {
+      if (!(args instanceof QuestionnaireScreenArguments))
+        throw new TypeError("/questionnaire takes QuestionnaireScreenArguments");
+      return (
+        <QuestionnaireScreen
+          video={args.video}
+          toneId={args.toneId}
+          excludeVideoIds={args.excludeVideoIds}
+          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
+          feelingType={args.feelingType}
+          luminance={args.luminance}
+        />
+      );
+    },
+    transition: backgroundFirstTransition,
   },
   "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
   "/transition_lab": {
