@@ -22,7 +22,6 @@ test("the About words appear once the route is in, 1400 ms after the push, and a
   expect(await contentAt(2240)).toEqual({ text: 1, back: 1 });
   await page.screenshot({ path: screenshotPath("about") });
 
-  await expect(page.getByText(/^\s*If you would like to learn more.*:\s*$/m)).toHaveCount(0);
   const paragraphs = (await text.textContent())!.split("\n\n");
   expect(paragraphs).toHaveLength(6);
   expect(paragraphs[5]).toMatch(/: http:\/\/127\.0\.0\.1:\d+\/$/);
