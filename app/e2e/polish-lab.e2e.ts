@@ -81,6 +81,7 @@ test("G3 shows nothing at the bottom from 1.5 s to 3.5 s after play, then rises 
   const finished = text(page, "Finished");
   await expect(text(page, "G3: ★ Two-Phase Rise")).toBeVisible();
   await expect(tips).toHaveCount(1);
+  await shoot(page, "polish-g3-ready");
   await tap(button(page, "Play"));
   const clock = { ms: 0 };
   for (const ms of [1520, 2500, 3480]) {
