@@ -31,6 +31,9 @@ import {
 const BackgroundLabScreen = lazy(async () => ({
   default: (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
 }));
+const CrossfadeLabScreen = lazy(async () => ({
+  default: (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
+}));
 const PolishLabScreen = lazy(async () => ({
   default: (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
 }));
@@ -111,6 +114,14 @@ const routes: Readonly<Record<string, RouteRow>> = {
     page: () => (
       <Suspense>
         <BackgroundLabScreen />
+      </Suspense>
+    ),
+    transition: standardTransition,
+  },
+  "/crossfade_lab": {
+    page: () => (
+      <Suspense>
+        <CrossfadeLabScreen />
       </Suspense>
     ),
     transition: standardTransition,
