@@ -66,6 +66,37 @@ test("the default is 12:00 AM; 7 and 5 on the wheels give 07:05 with the period 
   await expect(screen.am).toHaveAttribute("aria-pressed", "true");
 });
 
+/** A finger's drag through the browser's own touch input, held still before it lifts. */
+async function touchDrag(page: Page, wheel: ReturnType<typeof reminderScreen>["hourWheel"], dy: number) {
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (dy * step) / 12 }],
+    });
+  await page.waitForTimeout(150);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a finger turns the wheels", async ({ page }) => {
+    const screen = await open(page);
+    await screen.time.click();
+    await touchDrag(page, screen.hourWheel, -2 * 48);
+    await expect(centred(screen.hourWheel)).toHaveText("02");
+    await touchDrag(page, screen.minuteWheel, 3 * 48);
+    await expect(centred(screen.minuteWheel)).toHaveText("57");
+    await screen.selectTime.click();
+    await expect(screen.time).toHaveText("02:57");
+  });
+});
+
 test("the minute wheel turned up from 00 goes on with 59, 58; the hour wheel wraps from 12 to 1", async ({
   page,
 }) => {

@@ -118,6 +118,19 @@ describe("ReminderCubit.requestPermissions", () => {
     expect(scheduler.permissionRequests).toBe(requests);
   });
 
+  it("keeps a time set while the question was open", async () => {
+    scheduler.grantsOnRequest = false;
+    const { cubit } = makeCubit();
+    const requesting = cubit.requestPermissions();
+    cubit.setReminderTime(time(7, 5, Period.pm));
+    await requesting;
+    expect(cubit.state).toEqual(ready(time(7, 5, Period.pm), PermissionStatus.denied));
+    expect(store.read("ReminderCubit")).toEqual({
+      reminderTime: { hour: 7, minute: 5, period: "pm" },
+      permissionStatus: "denied",
+    });
+  });
+
   it("emits _Error then the state from before on a failure", async () => {
     scheduler.failWith = new Error("plugin missing");
     const { cubit, states } = makeCubit();

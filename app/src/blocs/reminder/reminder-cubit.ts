@@ -39,12 +39,17 @@ export class ReminderCubit extends HydratedCubit<ReminderState> {
     this.emit(asReady(this.state).copyWith({ reminderTime }));
   }
 
+  /**
+   * The answer is stored in the resting state current when it comes: a browser's prompt does not block the
+   * screen, so the time may have changed while it was open.
+   */
   async requestPermissions(): Promise<void> {
     const ready = asReady(this.state);
     try {
       const granted = await this.#requestPermissions();
+      const current = isReady(this.state) ? this.state : ready;
       this.emit(
-        ready.copyWith({ permissionStatus: granted ? PermissionStatus.granted : PermissionStatus.denied }),
+        current.copyWith({ permissionStatus: granted ? PermissionStatus.granted : PermissionStatus.denied }),
       );
     } catch (error) {
       this.emit(ReminderState.error(errorText(error)));
