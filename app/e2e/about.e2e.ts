@@ -34,7 +34,9 @@ test("a link that cannot be opened is only logged", async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto("/#/about");
   const link = page.getByRole("link");
-  await expect(link).toBeVisible();
+  await link.scrollIntoViewIfNeeded();
+  await expect.poll(() => seenOpacity(link)).toBe(1);
+  await page.screenshot({ path: screenshotPath("about-link") });
   await link.click();
   await expect
     .poll(() => lines.find((line) => line.includes("AboutScreen::_launchUrl:")))
