@@ -1,13 +1,18 @@
 import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "../../../../toolkit/navigator/navigator-state";
 import { NavigatorView } from "../../../../toolkit/navigator/navigator-view";
 import { PageRoute } from "../../../../toolkit/navigator/page-route";
 import { standardTransition } from "../../../../utils/navigation/route-transitions";
+import { Curves } from "../../../../toolkit/animation/curves";
+import { InterstitialPreviewScreen } from "./interstitial-preview-screen";
 import { TransitionRegistry } from "./registry/transition-registry";
 import { TransitionPreviewScreen } from "./transition-preview-screen";
 
 beforeEach(() => {
+  // The waiting scenes play the arrow with lottie-web, which probes a 2D canvas when it loads; jsdom has none.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({ fillRect() {} } as never);
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
   });
@@ -15,12 +20,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-/** The app's navigation: the start screen, the lab, and the preview of `code` pushed over them at time 0. */
-function openPreview(code: string) {
-  const pair = TransitionRegistry.transitionPairs.find((p) => p.variants.some((v) => v.code === code))!;
-  const variant = pair.variants.find((v) => v.code === code)!;
+/** The app's navigation: the start screen, the lab, and `preview` pushed over them at time 0. */
+function openPage(preview: ReactNode) {
   const app = new NavigatorState();
   void app.pushInitial(new PageRoute({ page: <div>start</div>, transition: standardTransition() }));
   const lab = new PageRoute({ page: <div>lab</div>, transition: standardTransition() });
@@ -28,12 +32,7 @@ function openPreview(code: string) {
   void app.push(lab);
   const view = render(<NavigatorView navigator={app} />);
   act(() => {
-    void app.push(
-      new PageRoute({
-        page: <TransitionPreviewScreen variant={variant} fromScene={pair.fromScene} toScene={pair.toScene} />,
-        transition: standardTransition(),
-      }),
-    );
+    void app.push(new PageRoute({ page: preview, transition: standardTransition() }));
   });
   let now = 0;
   return {
@@ -44,7 +43,16 @@ function openPreview(code: string) {
       now = ms;
     },
     nestedPages: () => view.container.querySelectorAll(".transition-lab-preview [data-route]").length,
+    opacityOf: (testId: string) => Number(view.getByTestId(testId).style.opacity),
   };
+}
+
+function openPreview(code: string) {
+  const pair = TransitionRegistry.transitionPairs.find((p) => p.variants.some((v) => v.code === code))!;
+  const variant = pair.variants.find((v) => v.code === code)!;
+  return openPage(
+    <TransitionPreviewScreen variant={variant} fromScene={pair.fromScene} toScene={pair.toScene} />,
+  );
 }
 
 // One frame of slack after each animated step: frames come every 16 ms.
@@ -78,5 +86,36 @@ describe("TransitionPreviewScreen", () => {
     await preview.at(8000);
     expect(preview.app.routes.length).toBe(2);
     expect(preview.nestedPages()).toBe(0);
+  });
+});
+
+describe("InterstitialPreviewScreen", () => {
+  const ease = (t: number) => Curves.easeInOut.transform(t);
+  // Opacities of the arrow and the line: a 300 ms wait, a 700 ms fade-in, then (C2, C3) a breath of 2 s down
+  // and 2 s back up; C2 breathes down to 0.6 both together, C3 the line alone down to 0.5.
+  it.each([
+    ["C1", 290, 0, 0],
+    ["C1", 1020, 1, 1],
+    ["C1", 4000, 1, 1],
+    ["C2", 1020, 1, 1],
+    ["C2", 2000, 1 - 0.4 * ease(0.5), 1 - 0.4 * ease(0.5)],
+    ["C2", 3000, 0.6, 0.6],
+    ["C2", 4000, 1 - 0.4 * ease(0.5), 1 - 0.4 * ease(0.5)],
+    ["C3", 2000, 1, 1 - 0.5 * ease(0.5)],
+    ["C3", 3000, 1, 0.5],
+  ])("%s at %i ms shows the arrow at %f and the line at %f", async (code, ms, arrow, line) => {
+    const variant = TransitionRegistry.pairC.variants.find((v) => v.code === code)!;
+    const preview = openPage(<InterstitialPreviewScreen variant={variant} />);
+    await preview.at(ms);
+    expect(preview.opacityOf("finding-arrow")).toBeCloseTo(arrow, 1);
+    expect(preview.opacityOf("finding-text")).toBeCloseTo(line, 1);
+  });
+
+  it("closes itself after 8 seconds", async () => {
+    const preview = openPage(<InterstitialPreviewScreen variant={TransitionRegistry.pairC.variants[1]!} />);
+    await preview.at(7980);
+    expect(preview.app.routes.length).toBe(3);
+    await preview.at(8020);
+    expect(preview.app.routes.length).toBe(2);
   });
 });
