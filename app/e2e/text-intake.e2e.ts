@@ -57,6 +57,13 @@ test("the intake fades in at its times; blank words show the validation line, wo
   await screen.field.fill("  \n  ");
   await screen.button.click();
   await expect(screen.validation).toBeVisible();
+  // The line's room opens over 200 ms of CSS transition, which runs on the real clock.
+  const room = () =>
+    screen.validation.evaluate((line: HTMLElement) => {
+      const box = line.closest(".text-intake-validation")!.getBoundingClientRect();
+      return Math.round(box.height) === line.offsetHeight;
+    });
+  await expect.poll(room).toBe(true);
   await keepScreenshot(page, "intake-validation");
   await screen.field.press("End");
   await expect(screen.validation).toBeVisible();
@@ -81,6 +88,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
   }) => {
     await page.goto("/#/text_intake");
     const screen = intake(page);
+    await expect.poll(() => seenOpacity(screen.button)).toBe(1);
     await screen.field.fill("Feeling");
     await page.getByRole("button", { name: "Start voice input" }).click();
     const stop = page.getByRole("button", { name: "Stop recording" });
