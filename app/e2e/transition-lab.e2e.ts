@@ -79,6 +79,11 @@ test("a B3 preview closes at 4000 ms, before its 2700 ms fade through black has 
   page,
 }) => {
   const runTo = await openPreview(page, "B3");
+  // The starting intake shows complete: animated, its content would still be hidden after the preview's
+  // own 300 ms entrance.
+  await runTo(320);
+  const intake = previewPages(page).first().getByTestId("intake-element");
+  expect(await Promise.all([0, 1, 2, 3].map((i) => seenOpacity(intake.nth(i))))).toEqual([1, 1, 1, 1]);
   await runTo(1480);
   await expect(previewPages(page)).toHaveCount(1);
   await runTo(1520);
