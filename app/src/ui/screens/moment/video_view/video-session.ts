@@ -188,7 +188,9 @@ export class VideoSession implements RouteAware {
 
   #listenForRuntimeErrors(controller: VideoController): void {
     if (controller !== this.controller || controller.value.errorDescription === undefined) return;
-    if (!this.errorShown) this.#setError(videoErrorTexts.playback);
+    if (this.errorShown) return;
+    logError("VideoView::_listenForRuntimeErrors:", new Error(controller.value.errorDescription));
+    this.#setError(videoErrorTexts.playback);
   }
 
   #setError(text: string): void {

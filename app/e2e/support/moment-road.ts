@@ -1,0 +1,89 @@
+import { readFileSync } from "node:fs";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { openPaused } from "./paused-app";
+
+export interface CatalogueVideo {
+  playback_id: string;
+  title: string;
+  duration: number;
+  luminance?: number | null;
+}
+
+const catalogue = JSON.parse(
+  readFileSync(new URL("../../assets/data/tone_videos_v1.json", import.meta.url), "utf8"),
+) as Record<string, CatalogueVideo[]>;
+
+export function catalogueVideo(playbackId: string): CatalogueVideo {
+  const video = Object.values(catalogue)
+    .flat()
+    .find((v) => v.playback_id === playbackId);
+  if (!video) throw new Error(`no catalogue video ${playbackId}`);
+  return video;
+}
+
+/**
+ * Walks the road to a Moment with the page's clock stopped: start, the words typed on the intake, the
+ * transition's classification and hold, and the Moment's zoom-through entrance. Returns when the Moment
+ * screen is fully in, with its video's catalogue entry and the signed-in uid.
+ */
+export async function openMoment(page: Page, words = "I feel calm and peaceful today") {
+  const clock = await openPaused(page);
+  await clock.runTo(4600);
+  await page.waitForLoadState("networkidle");
+  await page.getByRole("button", { name: "Start your Moment" }).click();
+  await clock.runTo(5200);
+  await page.getByRole("textbox").fill(words);
+  await clock.runTo(9000);
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  await page.clock.runFor(2720);
+  const moment = page.locator('[data-route="/moment"]');
+  // The hold starts once the classification has answered, in real time.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(250);
+        return moment.count();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(1);
+  await page.clock.runFor(2100);
+  const thumbnail = await moment.locator(".moment-player-thumbnail").getAttribute("src");
+  const playbackId = /\/media\/image\/([^/]+)\/thumbnail\.jpg$/.exec(thumbnail ?? "")?.[1];
+  if (!playbackId) throw new Error(`unexpected thumbnail ${thumbnail}`);
+  const uid = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem("velmira.localSession")!) as { uid: string }).uid,
+  );
+  return { video: catalogueVideo(playbackId), uid };
+}
+
+export interface SentEvent {
+  name: string;
+  params: Record<string, string | number>;
+}
+
+/** The analytics events this user sent, oldest first, optionally only those named. */
+export async function sentEvents(request: APIRequestContext, uid: string, names?: readonly string[]) {
+  const { events } = (await (await request.get("/_dev/events")).json()) as {
+    events: { name: string; params: Record<string, string | number>; uid: string | null }[];
+  };
+  return events
+    .filter((event) => event.uid === uid && (!names || names.includes(event.name)))
+    .reverse()
+    .map((event): SentEvent => ({ name: event.name, params: event.params }));
+}
+
+/** The route layers, bottom first. */
+export function routeStack(page: Page) {
+  return page.locator("[data-route]").evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
+}
+
+/** The `<video>` element's playback state. */
+export function videoState(page: Page) {
+  return page.locator("video").evaluate((video: HTMLVideoElement) => ({
+    currentTime: video.currentTime,
+    duration: video.duration,
+    paused: video.paused,
+    ended: video.ended,
+  }));
+}
