@@ -97,7 +97,7 @@ test.describe("on a touch screen", () => {
   });
 });
 
-test("the minute wheel turned up from 00 goes on with 59, 58; the hour wheel wraps from 12 to 1", async ({
+test("the minute wheel turned up from 00 goes on with 59, 58; the hour wheel wraps; closing the sheet aside keeps the time", async ({
   page,
 }) => {
   const screen = await open(page);
@@ -116,6 +116,11 @@ test("the minute wheel turned up from 00 goes on with 59, 58; the hour wheel wra
   await page.keyboard.press("ArrowUp");
   await page.keyboard.press("ArrowUp");
   await expect(centred(screen.hourWheel)).toHaveText("11");
+
+  // A tap beside the sheet closes it and keeps the time as it was.
+  await page.mouse.click(195, 100);
+  await expect(screen.selectTime).toBeHidden();
+  await expect(screen.time).toHaveText("12:00");
 });
 
 test.describe("with notifications allowed", () => {
