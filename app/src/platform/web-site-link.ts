@@ -7,7 +7,9 @@ export interface WebSiteLink {
   readonly launcher: UrlLauncher;
 }
 
-const link = startupValue<WebSiteLink>("webSiteLink: the web site link is set at start-up, before any screen");
+const link = startupValue<WebSiteLink>(
+  "webSiteLink: the web site link is set at start-up, before any screen",
+);
 
 export const installWebSiteLink = link.install;
 export const webSiteLink = link.get;
