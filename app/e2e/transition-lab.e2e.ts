@@ -108,6 +108,7 @@ test("an A1 preview fades the home out from 1500 to 2000 ms, the intake in toget
   const home = previewPages(page).first().locator(".home-scene-column");
   await runTo(1490);
   expect(await seenOpacity(home)).toBe(1);
+  await shoot(page, "transition-preview-a1-home");
   await runTo(1750);
   const midway = await seenOpacity(home);
   expect(midway).toBeGreaterThan(0.05);
