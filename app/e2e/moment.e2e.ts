@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openMoment, routeStack, sentEvents, videoState } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
 
@@ -95,6 +95,16 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
     .poll(async () => (await videoEvents()).filter((e) => e.name === "video_play").at(-1)?.params.position_ms)
     .toBe(0);
 
+  // The check-in above the Moment pauses it; coming back resumes it.
+  await page.getByRole("button", { name: "Finished" }).click();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await expect.poll(async () => (await videoEvents()).at(-1)?.name).toBe("video_pause");
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => history.back());
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+  await expect.poll(async () => (await videoEvents()).at(-1)?.name).toBe("video_play");
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
+
   // Leaving sends the watch time: the position when the view goes away, against the duration.
   await page.getByTestId("video-area").click();
   await pauseButton(page).click();
@@ -120,4 +130,138 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
     },
   ]);
   expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
+});
+
+/** Whether a tap at the middle of `locator` reaches it. */
+function takesTaps(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test("the dissolve: the tips button takes taps until about 1.17 s after the first play, Finished from about 3.65 s; the tips sheet", async ({
+  page,
+  request,
+}) => {
+  const { video, uid } = await openMoment(page);
+  const hintEvents = () => sentEvents(request, uid, ["deeper_moment_hint_opened"]);
+  const tipsButton = page.getByRole("button", { name: "How to have a deeper Moment" });
+  const hint = (available: string) => ({
+    name: "deeper_moment_hint_opened",
+    params: {
+      theme_id: "local_theme_1",
+      tone_id: expect.any(String),
+      video_id: video.playback_id,
+      video_name: video.title,
+      questionnaire_available: available,
+    },
+  });
+
+  // Before playback the sheet says the check-in is not available yet.
+  await tipsButton.click();
+  await page.clock.runFor(2516);
+  const sheet = page.getByRole("dialog", { name: "How to have a deeper Moment" });
+  for (const text of [
+    "Pop in some headphones",
+    "They’ll allow you to experience more",
+    "Eye Treatment",
+    "If you prefer keeping your eyes open, softly focus on the center of the visual",
+    "Breathe Deeply",
+    "Inhale deeply through your nose, and make sure to exhale for the same length",
+  ])
+    await expect(sheet.getByText(text, { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/moment-tips-sheet.png" });
+  await expect.poll(hintEvents).toEqual([hint("false")]);
+  await sheet.getByRole("button", { name: "Continue" }).click();
+  await page.clock.runFor(1266);
+  await expect(sheet).toHaveCount(0);
+
+  // Times from the tap on play; the dissolve starts when the 1.25 s fade has ended (within a frame).
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  const finished = page.getByRole("button", { name: "Finished" });
+  const steps: [number, () => Promise<void>][] = [
+    [2330, async () => expect(await takesTaps(tipsButton)).toBe(true)],
+    [2500, async () => expect(await takesTaps(tipsButton)).toBe(false)],
+    [4850, async () => expect((await finished.count()) === 0 || !(await takesTaps(finished))).toBe(true)],
+    [5000, async () => expect(await takesTaps(finished)).toBe(true)],
+  ];
+  let now = 0;
+  for (const [at, check] of steps) {
+    await page.clock.runFor(at - now);
+    now = at;
+    await check();
+  }
+  await page.clock.runFor(1266 + 6000 - now);
+  await expect(page.getByText("Your Moment is ready")).toHaveCSS("opacity", "0");
+  await page.screenshot({ path: "test-results/moment-dissolved.png" });
+
+  // After playback the quieter tips link says the check-in is available.
+  await page.getByRole("button", { name: "How to have a deeper Moment" }).click();
+  await expect.poll(hintEvents).toEqual([hint("false"), hint("true")]);
+  await page.clock.runFor(2516);
+  await expect(sheet).toBeVisible();
+});
+
+test.describe("back", () => {
+  const ways = [
+    { name: "the back button", back: (page: Page) => page.getByRole("button", { name: "Back" }).click() },
+    { name: "the browser's back", back: (page: Page) => page.evaluate(() => history.back()) },
+  ];
+  for (const way of ways) {
+    test(`${way.name} opens a fresh text intake above the start screen`, async ({ page }) => {
+      await openMoment(page);
+      await way.back(page);
+      await page.clock.runFor(1000);
+      expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
+      await expect(page.getByRole("textbox")).toHaveValue("");
+    });
+  }
+});
+
+test.describe("load failures", () => {
+  const cases = [
+    {
+      name: "a stream that never answers",
+      hold: async (page: Page) => page.route("**/media/stream/**", () => {}),
+      text: "Video took too long to load",
+    },
+    {
+      name: "a missing stream",
+      hold: async (page: Page) => page.route("**/media/stream/**", (route) => route.fulfill({ status: 404 })),
+      text: "Unable to load video",
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name} shows "${c.text}"; Try Again brings a fresh player in its thumbnail phase`, async ({
+      page,
+    }) => {
+      await c.hold(page);
+      await openMoment(page);
+      // The load limit counts from the Moment's first frame, less than 250 ms before the road returned.
+      await page.clock.runFor(15_000 - 2100 - 300);
+      const alert = page.getByRole("alert");
+      if (c.text.includes("too long")) {
+        await expect(alert).toHaveCount(0);
+        await page.clock.runFor(400);
+      }
+      await expect(alert.getByText(c.text, { exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: "How to have a deeper Moment" })).toHaveCount(0);
+      await page.screenshot({
+        path: `test-results/moment-error-${c.text.includes("too long") ? "timeout" : "missing"}.png`,
+      });
+
+      await page.unrouteAll({ behavior: "ignoreErrors" });
+      await alert.getByRole("button", { name: "Try Again" }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator(".moment-player-thumbnail")).toBeVisible();
+      await expect(page.getByRole("button", { name: "How to have a deeper Moment" })).toBeVisible();
+      await page.getByRole("button", { name: "Play", exact: true }).click();
+      await page.clock.runFor(1266);
+      await expect(page.locator(".moment-player-thumbnail")).toHaveCount(0);
+      await page.clock.resume();
+      await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.5);
+    });
+  }
 });

@@ -48,7 +48,8 @@ export async function openMoment(page: Page, words = "I feel calm and peaceful t
     )
     .toBe(1);
   await page.clock.runFor(2100);
-  const thumbnail = await moment.locator(".moment-player-thumbnail").getAttribute("src");
+  // The player and the error view both show the thumbnail.
+  const thumbnail = await moment.locator("img").first().getAttribute("src");
   const playbackId = /\/media\/image\/([^/]+)\/thumbnail\.jpg$/.exec(thumbnail ?? "")?.[1];
   if (!playbackId) throw new Error(`unexpected thumbnail ${thumbnail}`);
   const uid = await page.evaluate(
@@ -75,7 +76,9 @@ export async function sentEvents(request: APIRequestContext, uid: string, names?
 
 /** The route layers, bottom first. */
 export function routeStack(page: Page) {
-  return page.locator("[data-route]").evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
+  return page
+    .locator("[data-route]")
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
 }
 
 /** The `<video>` element's playback state. */

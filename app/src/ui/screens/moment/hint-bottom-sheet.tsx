@@ -8,7 +8,11 @@ import { LiquidGlassButton } from "../../components/liquid-glass-button";
 import "./hint-bottom-sheet.css";
 
 const hints = [
-  { icon: Assets.icons.headphones, title: "Pop in some headphones", text: "They’ll allow you to experience more" },
+  {
+    icon: Assets.icons.headphones,
+    title: "Pop in some headphones",
+    text: "They’ll allow you to experience more",
+  },
   {
     icon: Assets.icons.closedEye,
     title: "Eye Treatment",

@@ -107,7 +107,10 @@ export function MomentScreen(props: MomentScreenProps) {
         <div className="moment-bar-leading">
           <CustomBackButton onPress={onGoBack} />
         </div>
-        <span className="moment-title" style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}>
+        <span
+          className="moment-title"
+          style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
+        >
           Your Moment is ready
         </span>
       </div>

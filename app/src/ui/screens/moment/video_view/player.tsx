@@ -64,7 +64,8 @@ export function Player({
       const { durationMs, positionMs } = controller.value;
       const remaining = durationMs - positionMs;
       // Before the duration is known there is no end to be near.
-      if (durationMs > 0 && remaining >= 0 && remaining <= endWindowMs && mounted.current) setShowButtons(true);
+      if (durationMs > 0 && remaining >= 0 && remaining <= endWindowMs && mounted.current)
+        setShowButtons(true);
     });
     // Set-up runs once per controller; hideButtons reads the controller it closes over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -115,9 +116,7 @@ export function Player({
               onError={() => setThumbnailFailed(true)}
             />
           )}
-          {started && (
-            <div className="moment-player-black" style={{ opacity: blackOverlayOpacity }} />
-          )}
+          {started && <div className="moment-player-black" style={{ opacity: blackOverlayOpacity }} />}
         </>
       )}
       <PlayPauseButton

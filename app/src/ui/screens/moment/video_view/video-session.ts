@@ -83,6 +83,7 @@ export class VideoSession implements RouteAware {
     void this.#devices.wakeLock.enable();
     this.#initializeController();
     routeObserver.subscribe(this, route);
+    this.#changed();
   }
 
   /** "Try Again": a fresh controller; the last position stays as the old one left it. */
@@ -95,6 +96,7 @@ export class VideoSession implements RouteAware {
     this.errorText = videoErrorTexts.load;
     this.inputs.onErrorChanged(false);
     this.#initializeController();
+    this.#changed();
   }
 
   /** The player started playback. */
