@@ -55,11 +55,7 @@ describe("VideoSession loading", () => {
   });
 
   it.each([
-    [
-      "a stream not ready after 15 s",
-      (s: ReturnType<typeof setUp>) => vi.advanceTimersByTime(15_000),
-      "Video took too long to load",
-    ],
+    ["a stream not ready after 15 s", () => vi.advanceTimersByTime(15_000), "Video took too long to load"],
     [
       "a failed initialisation",
       (s: ReturnType<typeof setUp>) => s.controller().failInitialization(),
