@@ -6,7 +6,7 @@ import path from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureMoments } from "./generate-media.ts";
-import { playlistFile, thumbnailFile } from "./media-layout.ts";
+import { playlistFile, recipeFile, thumbnailFile } from "./media-layout.ts";
 import { runFfmpeg } from "./run-ffmpeg.ts";
 import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
 
@@ -136,6 +136,15 @@ describe("ensureMoments", () => {
     expect(await ensureMoments(moments, { mediaDir })).toEqual([broken.playbackId]);
     expect(existsSync(path.join(mediaDir, broken.playbackId, thumbnailFile))).toBe(true);
     expect(existsSync(leftover)).toBe(false);
+  }, 60_000);
+
+  it("makes a Moment again when what it was made from has changed", async () => {
+    const [changed, same] = moments as [CatalogueMoment, CatalogueMoment];
+    await writeFile(path.join(mediaDir, changed.playbackId, recipeFile), '{"made":"the old way"}');
+    expect(await ensureMoments(moments, { mediaDir })).toEqual([changed.playbackId]);
+    expect(await ensureMoments([{ ...same, title: "Renamed" }, changed], { mediaDir })).toEqual([
+      same.playbackId,
+    ]);
   }, 60_000);
 });
 

@@ -1,8 +1,8 @@
-import { existsSync } from "node:fs";
-import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { existsSync, readFileSync } from "node:fs";
+import { mkdir, readdir, rename, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import path from "node:path";
-import { playlistFile, thumbnailFile } from "./media-layout.ts";
+import { playlistFile, recipeFile, thumbnailFile } from "./media-layout.ts";
 import { renderMoment } from "./render-moment.ts";
 import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
 
@@ -12,6 +12,13 @@ export interface MediaOptions {
 }
 
 const partialPrefix = ".partial-";
+
+/** Raise when the way Moments are drawn changes, so clips made the old way are made again. */
+const generatorVersion = 2;
+
+function recipeOf(moment: CatalogueMoment): string {
+  return JSON.stringify({ generatorVersion, ...moment });
+}
 
 /** Makes sure every Moment of the app's catalogue has its stream and thumbnail under `mediaDir`. */
 export async function ensureMedia(options: MediaOptions): Promise<void> {
@@ -31,7 +38,7 @@ export async function ensureMoments(moments: CatalogueMoment[], options: MediaOp
 
   // A video filed under two tones is one clip.
   const unique = [...new Map(moments.map((moment) => [moment.playbackId, moment])).values()];
-  const missing = unique.filter((moment) => !isComplete(path.join(mediaDir, moment.playbackId)));
+  const missing = unique.filter((moment) => !isComplete(path.join(mediaDir, moment.playbackId), moment));
   if (missing.length === 0) {
     log(`media: all ${unique.length} Moments are ready in ${mediaDir}`);
     return [];
@@ -70,8 +77,14 @@ export async function ensureMoments(moments: CatalogueMoment[], options: MediaOp
   return generated;
 }
 
-function isComplete(folder: string): boolean {
-  return existsSync(path.join(folder, playlistFile)) && existsSync(path.join(folder, thumbnailFile));
+function isComplete(folder: string, moment: CatalogueMoment): boolean {
+  if (!existsSync(path.join(folder, playlistFile)) || !existsSync(path.join(folder, thumbnailFile)))
+    return false;
+  try {
+    return readFileSync(path.join(folder, recipeFile), "utf8") === recipeOf(moment);
+  } catch {
+    return false;
+  }
 }
 
 async function generateMoment(moment: CatalogueMoment, mediaDir: string): Promise<void> {
@@ -80,6 +93,7 @@ async function generateMoment(moment: CatalogueMoment, mediaDir: string): Promis
   await mkdir(partial);
   try {
     await renderMoment(moment, partial);
+    await writeFile(path.join(partial, recipeFile), recipeOf(moment));
     await rm(final, { recursive: true, force: true });
     await rename(partial, final);
   } catch (error) {

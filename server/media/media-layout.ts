@@ -4,5 +4,7 @@ export const playbackIdPattern = /^[A-Za-z0-9]{1,64}$/;
 
 export const playlistFile = "stream.m3u8";
 export const thumbnailFile = "thumbnail.jpg";
+/** What a Moment was made from; a Moment whose recipe has changed since is made again. */
+export const recipeFile = "recipe.json";
 export const segmentFileTemplate = "segment-%03d.ts";
 export const segmentFilePattern = /^segment-\d{3}\.ts$/;
