@@ -5,7 +5,8 @@ import { useViewSize } from "../../src/ui/backgrounds/use-view-size";
 
 // One background filling the page: ?option=<member name>&image=<thumbnail URL>&tone=<tone id>.
 const query = new URLSearchParams(location.search);
-const option = BackgroundOption.values.find((o) => o.name === query.get("option")) ?? BackgroundOption.fadingMemory;
+const option =
+  BackgroundOption.values.find((o) => o.name === query.get("option")) ?? BackgroundOption.fadingMemory;
 
 function Page() {
   const [ref, size] = useViewSize<HTMLDivElement>();

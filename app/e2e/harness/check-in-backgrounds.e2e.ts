@@ -33,7 +33,10 @@ function layerStyles(page: Page) {
   return page
     .locator(".background-layer")
     .evaluateAll((layers) =>
-      layers.map((layer) => ({ transform: (layer as HTMLElement).style.transform, opacity: getComputedStyle(layer).opacity })),
+      layers.map((layer) => ({
+        transform: (layer as HTMLElement).style.transform,
+        opacity: getComputedStyle(layer).opacity,
+      })),
     );
 }
 
@@ -43,7 +46,12 @@ for (const [luminance, playbackId] of Object.entries(thumbnails)) {
       await open(page, option, thumbnailUrl(playbackId));
       // The loader's own fade-in is a CSS transition, which runs on the browser's clock rather than the page's.
       await expect
-        .poll(() => page.locator('img[data-state="loaded"]').first().evaluate((img) => getComputedStyle(img).opacity))
+        .poll(() =>
+          page
+            .locator('img[data-state="loaded"]')
+            .first()
+            .evaluate((img) => getComputedStyle(img).opacity),
+        )
         .toBe("1");
       await page.screenshot({ path: `test-results/backgrounds/${luminance}-${option}.png` });
       const centre = await pixelAt(page, 195, 422);
@@ -83,7 +91,9 @@ test("the double exposure places its second layer from the bottom-right corner, 
 }) => {
   await open(page, "doubleExposure", thumbnailUrl(thumbnails.bright));
   const boxes = () =>
-    page.locator(".background-layer").evaluateAll((layers) => layers.map((layer) => layer.getBoundingClientRect().left));
+    page
+      .locator(".background-layer")
+      .evaluateAll((layers) => layers.map((layer) => layer.getBoundingClientRect().left));
   const [firstAt0, secondAt0] = await boxes();
   await page.clock.runFor(10_000);
   const [firstAt1, secondAt1] = await boxes();

@@ -48,12 +48,7 @@ export class BackgroundOption {
 
   private constructor(
     readonly name:
-      | "fadingMemory"
-      | "sharperGhost"
-      | "bolderPresence"
-      | "breathingFade"
-      | "toneTinted"
-      | "doubleExposure",
+      "fadingMemory" | "sharperGhost" | "bolderPresence" | "breathingFade" | "toneTinted" | "doubleExposure",
     readonly code: string,
     readonly title: string,
     readonly description: string,

@@ -10,7 +10,9 @@ export function useViewSize<T extends HTMLElement>() {
     if (!element) return;
     const measure = () => {
       const { clientWidth: width, clientHeight: height } = element;
-      setSize((current) => (current.width === width && current.height === height ? current : { width, height }));
+      setSize((current) =>
+        current.width === width && current.height === height ? current : { width, height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);

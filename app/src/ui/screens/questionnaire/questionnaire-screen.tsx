@@ -15,7 +15,10 @@ import { useCubit, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
 import { usePopGuard, useRoute } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
-import { MomentScreenArguments, ToneBasedTransitionArguments } from "../../../utils/navigation/route-arguments";
+import {
+  MomentScreenArguments,
+  ToneBasedTransitionArguments,
+} from "../../../utils/navigation/route-arguments";
 import { BackgroundOption } from "../../backgrounds/background-option";
 import { buildBackground } from "../../backgrounds/build-background";
 import { useViewSize } from "../../backgrounds/use-view-size";
@@ -43,7 +46,14 @@ const touchThreshold = 0.1;
 
 /** The check-in after a Moment: how it felt, then what next. Saves the answer and moves on. */
 export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
-  const { video, toneId, excludeVideoIds, fromAnotherQuestionnaireId, feelingType: presetFeeling, luminance } = props;
+  const {
+    video,
+    toneId,
+    excludeVideoIds,
+    fromAnotherQuestionnaireId,
+    feelingType: presetFeeling,
+    luminance,
+  } = props;
   const route = useRoute();
   const settingsCubit = useCubit(SettingsCubit);
   const [services] = useState(() => ({
@@ -120,7 +130,9 @@ export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
     // The first choice stands: a second tap during the exit fade would otherwise save and log a second check-in.
     if (choice.current || !selectedFeeling) return;
     const replay = presetFeeling !== undefined && fromAnotherQuestionnaireId !== undefined;
-    const questionnaireId = replay ? fromAnotherQuestionnaireId : questionnaireCubit.generateQuestionnaireId();
+    const questionnaireId = replay
+      ? fromAnotherQuestionnaireId
+      : questionnaireCubit.generateQuestionnaireId();
     void services.analytics.finalAnswerOptionSelected(answer, selectedFeeling, moment);
     choice.current = { answer, questionnaireId, feeling: selectedFeeling };
     void exit.forward();

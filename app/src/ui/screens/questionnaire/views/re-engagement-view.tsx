@@ -10,7 +10,11 @@ const feelingLabels: readonly [FeelingType, string][] = [
 ];
 
 /** The check-in's question and its three answers. */
-export function ReEngagementView({ onFeelingSelected }: { onFeelingSelected: (feeling: FeelingType) => void }) {
+export function ReEngagementView({
+  onFeelingSelected,
+}: {
+  onFeelingSelected: (feeling: FeelingType) => void;
+}) {
   return (
     <div className="questionnaire-column">
       <div style={{ flex: 2 }} />

@@ -1,0 +1,124 @@
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { seenOpacity } from "./paused-app";
+
+/** A fixed, realistic instant for the page's clock, so stored timestamps can be checked. */
+export const roadStart = Date.UTC(2026, 11, 20, 9, 0, 0);
+
+export interface RoadClock {
+  /** Moves the page's clock on by `ms` (frames come every 16 ms). */
+  runFor(ms: number): Promise<void>;
+}
+
+/**
+ * Opens the app with its clock stopped before any script runs; time then moves only through the returned
+ * clock. `watchedCount` presets the review counter of the preferences store.
+ */
+export async function openRoad(
+  page: Page,
+  { watchedCount }: { watchedCount?: number } = {},
+): Promise<RoadClock> {
+  if (watchedCount !== undefined) {
+    await page.addInitScript((count) => {
+      localStorage.setItem("velmira.preferences.video_moments_watched_count", String(count));
+    }, watchedCount);
+  }
+  await page.clock.install({ time: roadStart });
+  await page.clock.pauseAt(roadStart + 1000);
+  await page.goto("/");
+  await page.locator(".app-frame").waitFor({ state: "attached" });
+  const clock: RoadClock = { runFor: (ms) => page.clock.runFor(ms) };
+  return clock;
+}
+
+/** The route layers, bottom first. */
+export function routeStack(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator("[data-route]")
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
+}
+
+/** The top layer of a route, by name. */
+export function topRoute(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
+/** From the start screen through the typed words to a Moment, fully in. */
+export async function typeWordsToMoment(page: Page, clock: RoadClock, words: string): Promise<void> {
+  await clock.runFor(4600);
+  await page.waitForLoadState("networkidle");
+  await page.getByRole("button", { name: "Start your Moment" }).click();
+  await clock.runFor(600);
+  await page.getByRole("textbox").fill(words);
+  await clock.runFor(3800);
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  await waitForMoment(page, clock, 1);
+}
+
+/** Through a Moment transition until the stack holds `count` Moments, the top one fully in. */
+export async function waitForMoment(page: Page, clock: RoadClock, count: number): Promise<void> {
+  await clock.runFor(2720);
+  const moments = page.locator('[data-route="/moment"]');
+  // The transition's hold starts once the classification and the catalogue have answered, in real time.
+  await expect
+    .poll(async () => {
+      await clock.runFor(250);
+      return moments.count();
+    })
+    .toBe(count);
+  await clock.runFor(2100);
+  await expect(topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true })).toBeVisible();
+}
+
+/**
+ * Plays the Moment and taps "Finished" once its controls have dissolved into it. The stream plays in real
+ * time; the clock is stopped again for the tap, so the check-in starts at a known instant.
+ */
+export async function finishMoment(page: Page, clock: RoadClock): Promise<void> {
+  const moment = topRoute(page, "/moment");
+  await moment.getByRole("button", { name: "Play", exact: true }).click();
+  await clock.runFor(1300);
+  await page.clock.resume();
+  const finished = moment.getByRole("button", { name: "Finished" });
+  await expect(finished).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => seenOpacity(finished), { timeout: 10_000 }).toBe(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await finished.click();
+}
+
+/** The uid the app signed in with. */
+export async function signedInUid(page: Page): Promise<string> {
+  const session = await page.evaluate(() => localStorage.getItem("velmira.localSession"));
+  return (JSON.parse(session ?? "{}") as { uid: string }).uid;
+}
+
+export interface StoredQuestionnaire {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** This user's stored check-ins, oldest first. */
+export async function questionnairesOf(
+  request: APIRequestContext,
+  uid: string,
+): Promise<StoredQuestionnaire[]> {
+  const answer = (await (await request.get("/_dev/documents/questionnaires")).json()) as {
+    documents: StoredQuestionnaire[];
+  };
+  return answer.documents.filter((doc) => doc.data.createdByUid === uid).reverse();
+}
+
+export interface StoredEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** This user's analytics events other than screen views, oldest first. */
+export async function eventsOf(request: APIRequestContext, uid: string): Promise<StoredEvent[]> {
+  const answer = (await (await request.get("/_dev/events")).json()) as {
+    events: (StoredEvent & { uid: string | null })[];
+  };
+  return answer.events
+    .filter((event) => event.uid === uid && event.name !== "screen_view")
+    .map(({ name, params }) => ({ name, params }))
+    .reverse();
+}
