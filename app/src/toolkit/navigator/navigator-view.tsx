@@ -41,6 +41,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             position: "absolute",
             inset: 0,
             overflow: "hidden",
+            // A page's own z-indexes stay inside its layer, so they never rise above the pages over it.
+            isolation: "isolate",
             visibility: painted ? undefined : "hidden",
             pointerEvents: leaving ? "none" : undefined,
           }}
