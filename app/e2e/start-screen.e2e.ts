@@ -22,11 +22,11 @@ function startScreen(page: Page) {
 type Part = keyof ReturnType<typeof startScreen>;
 const parts: Part[] = ["logo", "background", "welcome", "headline", "moments", "button", "reminder", "about"];
 
-/** "mid" is anything clearly between hidden and shown. */
-async function expectOpacities(page: Page, expected: Partial<Record<Part, number | "mid">>) {
+/** "mid" is anything clearly between hidden and shown; `own` leaves out the route's transition. */
+async function expectOpacities(page: Page, expected: Partial<Record<Part, number | "mid">>, own?: "own") {
   const screen = startScreen(page);
   for (const [part, want] of Object.entries(expected) as [Part, number | "mid"][]) {
-    const seen = await seenOpacity(screen[part]);
+    const seen = await seenOpacity(screen[part].last(), own && ".start-screen");
     if (want !== "mid") expect(seen, part).toBeCloseTo(want, 2);
     else expect(seen > 0.02 && seen < 0.98, `${part} at ${seen}`).toBe(true);
   }
@@ -84,6 +84,63 @@ test("the first start screen plays its intro; coming back from the text intake s
   await clock.runTo(600);
   await expect(page.getByRole("heading", { name: "How do you feel now?" })).not.toBeAttached();
   await expectOpacities(page, allAt(1));
+});
+
+test("a start screen made later, when the reminder cleans the back stack, shows everything at once", async ({
+  page,
+}) => {
+  const clock = await openPaused(page);
+  await clock.runTo(4600);
+  await startScreen(page).reminder.click();
+  await clock.runTo(5400);
+  await page.getByRole("button", { name: "Remind me" }).click();
+  await expect(page.locator(".start-screen")).toHaveCount(2);
+  await clock.runTo(5416);
+  await expectOpacities(page, allAt(1), "own");
+  await clock.runTo(5400 + 2800);
+  await expect(page.locator(".start-screen")).toHaveCount(1);
+  await expectOpacities(page, allAt(1));
+});
+
+/** The route layers, bottom first. */
+function routeStack(page: Page) {
+  return page
+    .locator("[data-route]")
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
+}
+
+// "Check in again" after a Moment and the waiting screen's "Go Back" after a failure both put a fresh text
+// intake above the start screen, taking away the one it pushed without finishing it.
+test("after a fresh text intake replaced the one it opened, the start screen comes back whole and works", async ({
+  page,
+}) => {
+  await page.route("**/us-central1/classifyText", (route) =>
+    route.fulfill({ status: 500, json: { error: { status: "INTERNAL", message: "down for the test" } } }),
+  );
+  await openPaused(page);
+  const run = (ms: number) => page.clock.runFor(ms);
+  await run(4600);
+  await themesLoaded(page);
+  await startScreen(page).button.click();
+  await run(1000);
+  await page.getByRole("textbox").fill("I feel calm and peaceful today");
+  await run(3800);
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  await run(2720);
+  const goBack = page.getByRole("button", { name: "Go Back" });
+  await expect(goBack).toBeVisible();
+  await goBack.click();
+  await run(1000);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
+  await expect(page.getByRole("textbox")).toHaveValue("");
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await run(600);
+  expect(await routeStack(page)).toEqual(["/"]);
+  await expectOpacities(page, allAt(1));
+  await startScreen(page).button.click();
+  await run(1000);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
 });
 
 test.describe("the logo's top edge follows the screen height", () => {

@@ -70,13 +70,17 @@ test("the intake fades in at its times; blank words show the validation line, wo
   await screen.field.pressSequentially("a bit low");
   await expect(screen.validation).toBeHidden();
 
-  await screen.field.fill("A little tired but hopeful");
+  const words = "  A little tired\nbut hopeful ";
+  await screen.field.fill(words);
   await keepScreenshot(page, "intake-words");
   const lines = consoleLines(page);
+  const classified = page.waitForRequest((request) => request.url().endsWith("/us-central1/classifyText"));
   await screen.button.click();
-  await expect
-    .poll(() => lines.some((line) => line.includes("onGenerateRoute: /moment_transition")))
-    .toBe(true);
+  // The moment transition screen classifies the words it was given, untrimmed.
+  expect((await classified).postDataJSON()).toEqual({ data: { text: words } });
+  expect(lines.filter((line) => line.includes("onGenerateRoute: /moment_transition"))).toHaveLength(1);
+  await clock.runTo(4000 + 2800);
+  await expect(page.locator(".moment-transition-screen")).toBeVisible();
   await expect(screen.validation).toBeHidden();
 });
 

@@ -24,14 +24,18 @@ export async function openPaused(page: Page, path = "/") {
   };
 }
 
-/** The opacity a person sees: the element's own times every ancestor's. */
-export function seenOpacity(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
+/**
+ * The opacity a person sees: the element's own times every ancestor's. With `within`, only the ancestors
+ * inside the nearest element matching it count (a screen's own fades, without its route's transition).
+ */
+export function seenOpacity(locator: Locator, within?: string): Promise<number> {
+  return locator.evaluate((element, within) => {
+    const top = within ? element.closest(within)?.parentElement : null;
     let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement)
+    for (let node: Element | null = element; node && node !== top; node = node.parentElement)
       opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
-  });
+  }, within);
 }
 
 /** The app's console lines, collected from now on. */
