@@ -245,13 +245,18 @@ test("No shift: its answers; back returns to the question without logging; Check
   const sinceBack = (await eventsOf(request, uid)).slice(logged);
   expect(sinceBack.map((e) => [e.name, e.params.shift_type])).toEqual([["shift_selected", "noShift"]]);
 
-  await chooseAnswer(page, clock, "Check in again");
-  await clock.runFor(500);
+  // The first choice stands: a second tap during the exit fade changes nothing.
+  await checkIn(page).getByRole("button", { name: "Check in again" }).click();
+  await clock.runFor(1000);
+  await checkIn(page).getByRole("button", { name: "All set for now" }).click();
+  await clock.runFor(1520);
   expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
   await expect(page.getByRole("textbox")).toHaveValue("");
 
   await expect.poll(async () => (await questionnairesOf(request, uid)).length).toBe(1);
   expect((await questionnairesOf(request, uid))[0]!.data.feelingType).toBe("noShift");
+  const answerEvents = (await eventsOf(request, uid)).filter((e) => e.name.endsWith("_option_selected"));
+  expect(answerEvents.map((e) => e.name)).toEqual(["check_in_again_option_selected"]);
   // The tenth answered check-in is a milestone, but without a felt shift it only counts.
   expect(lines.filter((line) => line.includes("InAppReviewService"))).toEqual([
     expect.stringContaining("InAppReviewService: Video count incremented to 10"),
