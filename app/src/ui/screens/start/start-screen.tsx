@@ -138,7 +138,7 @@ export function StartScreen() {
           <Gap size={8} />
           <h1 style={{ ...textStyle("titleLarge"), ...fade(1) }}>{"Feel more balanced\nin a few minutes"}</h1>
           <Gap size={24} />
-          <div style={{ maxWidth: 300, alignSelf: "center", ...fade(2) }}>
+          <div className="start-screen-moments" style={fade(2)}>
             <StyledRichText
               text={momentsLine}
               style={textStyle("bodyMedium")}

@@ -1,6 +1,15 @@
-import { Mic, Square } from "lucide-react";
+import { Mic } from "lucide-react";
 import type { ChangeEvent, RefObject } from "react";
 import "./intake-text-card.css";
+
+/** The rounded stop of the toolkit's icons: a 12-pixel square with soft corners in a 24-pixel box. */
+function StopIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <rect x={6} y={6} width={12} height={12} rx={2} fill="rgba(244, 67, 54, 0.784)" />
+    </svg>
+  );
+}
 
 /** The card the user writes in, with the microphone at its bottom right. */
 export function IntakeTextCard({
@@ -21,7 +30,7 @@ export function IntakeTextCard({
   onMicTap: () => void;
 }) {
   const mic = recording
-    ? { label: "Stop recording", icon: <Square size={24} strokeWidth={0} fill="rgba(244, 67, 54, 0.784)" /> }
+    ? { label: "Stop recording", icon: <StopIcon /> }
     : transcribing
       ? { label: "Transcribing audio", icon: <span className="intake-mic-spinner" /> }
       : { label: "Start voice input", icon: <Mic size={24} strokeWidth={1.75} color="#9F9F9F" /> };
