@@ -83,7 +83,7 @@ async function firstFrame(browser: Browser) {
   return measured;
 }
 
-/** Every frame's gap while the intro runs (4.5 s from its first frame), on a CPU slowed four times. */
+/** Every frame's gap, and when it began, while the intro runs (4.5 s from its first frame), on a CPU slowed four times. */
 async function introFrameGaps(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -101,7 +101,7 @@ async function introFrameGaps(browser: Browser) {
     requestAnimationFrame(step);
   })`);
   await context.close();
-  return stamps.slice(1).map((time, i) => time - stamps[i]!);
+  return stamps.slice(1).map((time, i) => ({ at: stamps[i]! - stamps[0]!, gap: time - stamps[i]! }));
 }
 
 const browser = await chromium.launch({
@@ -122,11 +122,13 @@ try {
   );
   console.log(`  JS loaded before it: ${scripts.length} files, ${(jsBytes / 1024).toFixed(1)} KB gzipped`);
 
-  const gaps = await introFrameGaps(browser);
+  const frames = await introFrameGaps(browser);
+  const gaps = frames.map((frame) => frame.gap);
+  const longest = frames.reduce((a, b) => (b.gap > a.gap ? b : a));
   console.log(
     `intro at 4x CPU throttle: median ${(1000 / median(gaps)).toFixed(1)} fps (budget >= 58), ` +
       `p95 frame ${percentile(gaps, 95).toFixed(1)} ms (budget <= 20), ` +
-      `longest ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames`,
+      `longest ${longest.gap.toFixed(1)} ms at ${longest.at.toFixed(0)} ms, ${gaps.length} frames`,
   );
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
