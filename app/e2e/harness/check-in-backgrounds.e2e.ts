@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { pixelAt } from "../support/pixels";
+import { screenshotPath } from "../support/screenshot-path";
 
 const cloud = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 8797}`;
 const thumbnails = {
@@ -30,14 +31,12 @@ async function open(page: Page, option: string, image: string, tone = "5") {
 }
 
 function layerStyles(page: Page) {
-  return page
-    .locator(".background-layer")
-    .evaluateAll((layers) =>
-      layers.map((layer) => ({
-        transform: (layer as HTMLElement).style.transform,
-        opacity: getComputedStyle(layer).opacity,
-      })),
-    );
+  return page.locator(".background-layer").evaluateAll((layers) =>
+    layers.map((layer) => ({
+      transform: (layer as HTMLElement).style.transform,
+      opacity: getComputedStyle(layer).opacity,
+    })),
+  );
 }
 
 for (const [luminance, playbackId] of Object.entries(thumbnails)) {
@@ -53,7 +52,7 @@ for (const [luminance, playbackId] of Object.entries(thumbnails)) {
             .evaluate((img) => getComputedStyle(img).opacity),
         )
         .toBe("1");
-      await page.screenshot({ path: `test-results/backgrounds/${luminance}-${option}.png` });
+      await page.screenshot({ path: screenshotPath(`backgrounds/${luminance}-${option}`) });
       const centre = await pixelAt(page, 195, 422);
       // Faint over black: never white, never bright.
       expect(Math.max(...centre)).toBeLessThan(200);
@@ -90,17 +89,31 @@ test("the double exposure places its second layer from the bottom-right corner, 
   page,
 }) => {
   await open(page, "doubleExposure", thumbnailUrl(thumbnails.bright));
-  const boxes = () =>
-    page
-      .locator(".background-layer")
-      .evaluateAll((layers) => layers.map((layer) => layer.getBoundingClientRect().left));
-  const [firstAt0, secondAt0] = await boxes();
+  // A layer scales about its centre, so the centre shows where its box was placed.
+  const centres = () =>
+    page.locator(".background-layer").evaluateAll((layers) =>
+      layers.map((layer) => {
+        const box = layer.getBoundingClientRect();
+        return [(box.left + box.right) / 2 / 390, (box.top + box.bottom) / 2 / 844];
+      }),
+    );
+  const expectCentres = (actual: number[][], expected: number[][]) =>
+    actual.flat().forEach((value, i) => expect(value).toBeCloseTo(expected.flat()[i]!, 3));
+  // First box 1.3 W × 1.3 H from the top-left; second 1.2 W × 1.2 H from the bottom-right.
+  expectCentres(await centres(), [
+    [-0.15 + 0.65, -0.1 + 0.65],
+    [1.18 - 0.6, 1.11 - 0.6],
+  ]);
   await page.clock.runFor(10_000);
-  const [firstAt1, secondAt1] = await boxes();
-  expect(firstAt1!).toBeCloseTo(firstAt0! - 0.08 * 390, 0);
-  // Right edge from 1.18 W to 1.1 W of a 1.2 W box.
-  expect(secondAt0!).toBeCloseTo(-0.02 * 390, 0);
-  expect(secondAt1!).toBeCloseTo(-0.1 * 390, 0);
+  expectCentres(await centres(), [
+    [-0.23 + 0.65, -0.16 + 0.65],
+    [1.1 - 0.6, 1.05 - 0.6],
+  ]);
+  expect(
+    await page
+      .locator(".background-layer")
+      .evaluateAll((layers) => layers.map((l) => (l as HTMLElement).style.transform)),
+  ).toEqual([expect.stringContaining("scale(1.4)"), expect.stringContaining("scale(1.1)")]);
 });
 
 test.describe("with the thumbnail unavailable", () => {

@@ -65,14 +65,14 @@ const DoubleExposureBg = memo(function DoubleExposureBg({
   return <DriftingLayers option={BackgroundOption.doubleExposure} imageUrl={imageUrl} size={size} />;
 });
 
+/** What changes from frame to frame: the layer's box, its place and scale, and its opacity. */
 function layerStyle(layer: LayerGeometry): CSSProperties {
   const sign = layer.anchor === "topLeft" ? 1 : -1;
   return {
     width: layer.width,
     height: layer.height,
-    transform: `translate(${sign * layer.x}px, ${sign * layer.y}px)`,
+    transform: `translate(${sign * layer.x}px, ${sign * layer.y}px) scale(${layer.scale})`,
     opacity: layer.opacity,
-    filter: `blur(${layer.blur}px)`,
   };
 }
 
@@ -82,8 +82,6 @@ function applyLayer(element: HTMLElement, layer: LayerGeometry): void {
   element.style.height = `${layer.height}px`;
   element.style.transform = style.transform as string;
   element.style.opacity = String(layer.opacity);
-  element.style.filter = style.filter as string;
-  (element.firstElementChild as HTMLElement).style.transform = `scale(${layer.scale})`;
 }
 
 function hideOnError(event: { currentTarget: HTMLImageElement }) {
@@ -130,6 +128,11 @@ function DriftingLayers({
     drift.repeat({ reverse: true });
   }, [drift]);
 
+  // The blur sits inside the scaled layer, so that the browser rasterises the blurred image once and each frame
+  // only moves it. Inside the scale a blur reads larger by the scale factor: dividing by the drift's middle scale
+  // keeps the blur that a person sees within 7 % of the design's over the whole drift.
+  const rasterBlurs = backgroundLayers(option, size, 0.5).map((layer) => layer.blur / layer.scale);
+
   const image = useMemo(
     () => (
       <img
@@ -156,7 +159,9 @@ function DriftingLayers({
           data-anchor={layer.anchor}
           style={layerStyle(layer)}
         >
-          {image}
+          <div className="background-blur" style={{ filter: `blur(${rasterBlurs[i]}px)` }}>
+            {image}
+          </div>
         </div>
       ))}
       {children}

@@ -1,0 +1,120 @@
+// The check-in on the local cloud in Chromium, on a CPU slowed four times: every frame's gap while its
+// background drifts and the content enters, then while the shift from the question to the answers runs.
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+
+const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
+const repoDir = path.resolve(appDir, "..");
+const work = mkdtempSync(path.join(os.tmpdir(), "velmira-questionnaire-bench-"));
+const dist = path.join(work, "dist");
+const runs = 3;
+
+execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
+  cwd: appDir,
+  stdio: "inherit",
+});
+
+const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+  cwd: repoDir,
+  env: {
+    ...process.env,
+    PORT: "0",
+    VELMIRA_DATA_DIR: path.join(work, "data"),
+    VELMIRA_MEDIA_DIR: process.env.VELMIRA_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
+    VELMIRA_APP_DIR: dist,
+  },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+const origin = await new Promise<string>((resolve, reject) => {
+  let out = "";
+  cloud.stdout.on("data", (chunk: Buffer) => {
+    out += chunk.toString();
+    const found = /Velmira local cloud: (http:\/\/\S+?)\/?$/m.exec(out);
+    if (found) resolve(found[1]!);
+  });
+  cloud.on("exit", (code) => reject(new Error(`the local cloud ended early (${code}): ${out}`)));
+});
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** The gaps between animation frames over the next `ms`. */
+async function frameGaps(page: Page, ms: number): Promise<number[]> {
+  // A string, not a function: the bench's compiler would wrap a function's inner helpers in its own names.
+  const stamps = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const times = [];
+    const step = (time) => {
+      times.push(time);
+      if (time - times[0] < ${ms}) requestAnimationFrame(step);
+      else resolve(times);
+    };
+    requestAnimationFrame(step);
+  })`);
+  return stamps.slice(1).map((time, i) => time - stamps[i]!);
+}
+
+/** From the start screen to a played Moment's "Finished", at full speed. */
+async function toFinished(page: Page) {
+  await page.goto(origin);
+  await page.getByRole("button", { name: "Start your Moment" }).click({ timeout: 30_000 });
+  await page.getByRole("textbox").fill("I feel calm and peaceful today");
+  await page.getByRole("button", { name: "Find my Moment" }).click({ timeout: 10_000 });
+  const moment = page.locator('[data-route="/moment"]');
+  await moment.getByRole("button", { name: "Play", exact: true }).click({ timeout: 30_000 });
+  const finished = moment.getByRole("button", { name: "Finished" });
+  await finished.waitFor({ timeout: 20_000 });
+  // The dissolve ends 6 s after playback starts.
+  await page.waitForTimeout(6500);
+  return finished;
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--autoplay-policy=no-user-gesture-required", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+});
+try {
+  const entrance: number[] = [];
+  const shift: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ["notifications"],
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const finished = await toFinished(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await finished.click();
+    // The route's 3 s fade and the content's entrance, over the drifting background.
+    entrance.push(...(await frameGaps(page, 3500)));
+    await page
+      .locator('[data-route="/questionnaire"]')
+      .getByRole("button", { name: "I feel a shift" })
+      .click({ timeout: 10_000 });
+    shift.push(...(await frameGaps(page, 3500)));
+    await context.close();
+  }
+  for (const [name, gaps] of [
+    ["check-in entrance with the drifting background", entrance],
+    ["shift from the question to the answers", shift],
+  ] as const) {
+    const median = percentile(gaps, 50);
+    console.log(
+      `${name} (CPU 4x): median ${(1000 / median).toFixed(1)} fps (budget >= 58), ` +
+        `p95 frame ${percentile(gaps, 95).toFixed(1)} ms (budget <= 20), ` +
+        `longest ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames`,
+    );
+  }
+} finally {
+  // Whatever happened, the browser, the local cloud and the scratch folder go.
+  await browser.close();
+  cloud.kill("SIGTERM");
+  await new Promise((resolve) => cloud.once("exit", resolve));
+  rmSync(work, { recursive: true, force: true });
+}
