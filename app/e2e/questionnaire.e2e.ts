@@ -62,10 +62,13 @@ test("I feel a shift → Try another like this: a new Moment of the tone, its ch
   const clock = await openRoad(page, { watchedCount: 1 });
   await typeWordsToMoment(page, clock, words);
   await finishMoment(page, clock);
-  await clock.runFor(1000);
-  // Content hidden for its first second: the question is there but not yet seen.
+  await clock.runFor(1100);
+  // Content hidden for its first second: the question is there but not yet seen, and a tap on it does nothing.
   expect(await seenOpacity(checkIn(page).getByText("What shifted, if anything?"))).toBeLessThan(0.05);
+  const early = (await checkIn(page).getByRole("button", { name: "No shift" }).boundingBox())!;
+  await page.mouse.click(early.x + early.width / 2, early.y + early.height / 2);
   await checkInShown(page, clock);
+  expect(await seenOpacity(checkIn(page).getByText("What shifted, if anything?"))).toBe(1);
   await memoryShown(page);
   await page.screenshot({ path: screenshotPath("check-in/question") });
 
