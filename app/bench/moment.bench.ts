@@ -1,0 +1,132 @@
+// Ten Moments in a row on the local cloud in Chromium: how soon the video's first frame shows after the fade to
+// black ends, and whether the JS heap comes back after each Moment is left (no leaked players or listeners).
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type CDPSession, type Page } from "playwright-core";
+
+const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
+const repoDir = path.resolve(appDir, "..");
+const work = mkdtempSync(path.join(os.tmpdir(), "velmira-moment-bench-"));
+const dist = path.join(work, "dist");
+const moments = 10;
+
+execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
+  cwd: appDir,
+  stdio: "inherit",
+});
+
+const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+  cwd: repoDir,
+  env: {
+    ...process.env,
+    PORT: "0",
+    VELMIRA_DATA_DIR: path.join(work, "data"),
+    VELMIRA_MEDIA_DIR: process.env.VELMIRA_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
+    VELMIRA_APP_DIR: dist,
+  },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+const origin = await new Promise<string>((resolve, reject) => {
+  let out = "";
+  cloud.stdout.on("data", (chunk: Buffer) => {
+    out += chunk.toString();
+    const found = /Velmira local cloud: (http:\/\/\S+?)\/?$/m.exec(out);
+    if (found) resolve(found[1]!);
+  });
+  cloud.on("exit", (code) => reject(new Error(`the local cloud ended early (${code}): ${out}`)));
+});
+
+/**
+ * For every video element the app makes: the time from its `play` (the player asks for playback when the fade
+ * to black ends) to the first frame presented after it.
+ */
+const firstFrameProbe = () => {
+  const delays: number[] = [];
+  (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays = delays;
+  // No inner named functions: the probe's source is sent to the page as it stands.
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLVideoElement)) continue;
+        node.addEventListener(
+          "play",
+          () => {
+            const playAt = performance.now();
+            node.requestVideoFrameCallback((now) => delays.push(now - playAt));
+          },
+          { once: true },
+        );
+      }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** From a fresh text intake: words, the transition, play, a few seconds of video, then back to a fresh intake. */
+async function oneMoment(page: Page, index: number) {
+  await page.getByRole("textbox").fill("I feel calm and peaceful today");
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  const moment = page.locator('[data-route="/moment"]');
+  await moment.getByRole("button", { name: "Play", exact: true }).click({ timeout: 30_000 });
+  await page.waitForFunction(
+    (count) => (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays.length >= count,
+    index + 1,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(2000);
+  await moment.getByRole("button", { name: "Back" }).click();
+  await moment.waitFor({ state: "detached" });
+  await page.getByRole("textbox").waitFor();
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: ["--autoplay-policy=no-user-gesture-required", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ["notifications"],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(firstFrameProbe);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin);
+  await page.getByRole("button", { name: "Start your Moment" }).click({ timeout: 30_000 });
+  const heaps: number[] = [];
+  for (let i = 0; i < moments; i++) {
+    await oneMoment(page, i);
+    if (i === 0 || i === moments - 1) heaps.push(await heapAfterGc(cdp));
+  }
+  const delays = await page.evaluate(
+    () => (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays,
+  );
+  console.log(
+    `video first frame after the fade: p95 ${percentile(delays, 95).toFixed(0)} ms, ` +
+      `median ${percentile(delays, 50).toFixed(0)} ms over ${delays.length} Moments (budget p95 <= 1000 ms)`,
+  );
+  const [first, last] = heaps as [number, number];
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  console.log(
+    `JS heap after ${moments} Moments: ${mb(last)} MB against ${mb(first)} MB after the first, ` +
+      `${(((last - first) / first) * 100).toFixed(1)} % (budget within 10 %)`,
+  );
+} finally {
+  // Whatever happened, the browser, the local cloud and the scratch folder go.
+  await browser.close();
+  cloud.kill("SIGTERM");
+  await new Promise((resolve) => cloud.once("exit", resolve));
+  rmSync(work, { recursive: true, force: true });
+}
