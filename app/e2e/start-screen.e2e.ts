@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { pixelAt } from "./support/pixels";
-import { keepScreenshot } from "./support/screens";
+import { screenshotPath } from "./support/screenshot-path";
 import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
@@ -63,9 +63,9 @@ test("the first start screen plays its intro; coming back from the text intake s
   for (const [ms, expected] of intro) {
     await clock.runTo(ms);
     await expectOpacities(page, expected);
-    if (ms === 3250) await keepScreenshot(page, "start-mid-intro");
+    if (ms === 3250) await page.screenshot({ path: screenshotPath("start-mid-intro") });
   }
-  await keepScreenshot(page, "start-settled");
+  await page.screenshot({ path: screenshotPath("start-settled") });
 
   await themesLoaded(page);
   const lines = consoleLines(page);

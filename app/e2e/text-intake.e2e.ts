@@ -1,6 +1,6 @@
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { keepScreenshot } from "./support/screens";
+import { screenshotPath } from "./support/screenshot-path";
 import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -52,7 +52,7 @@ test("the intake fades in at its times; blank words show the validation line, wo
       else expect(seen > 0.02 && seen < 0.98, `${part} at ${ms}: ${seen}`).toBe(true);
     }
   }
-  await keepScreenshot(page, "intake-empty");
+  await page.screenshot({ path: screenshotPath("intake-empty") });
 
   await screen.field.fill("  \n  ");
   await screen.button.click();
@@ -64,7 +64,7 @@ test("the intake fades in at its times; blank words show the validation line, wo
       return Math.round(box.height) === line.offsetHeight;
     });
   await expect.poll(room).toBe(true);
-  await keepScreenshot(page, "intake-validation");
+  await page.screenshot({ path: screenshotPath("intake-validation") });
   await screen.field.press("End");
   await expect(screen.validation).toBeVisible();
   await screen.field.pressSequentially("a bit low");
@@ -72,7 +72,7 @@ test("the intake fades in at its times; blank words show the validation line, wo
 
   const words = "  A little tired\nbut hopeful ";
   await screen.field.fill(words);
-  await keepScreenshot(page, "intake-words");
+  await page.screenshot({ path: screenshotPath("intake-words") });
   const lines = consoleLines(page);
   const classified = page.waitForRequest((request) => request.url().endsWith("/us-central1/classifyText"));
   await screen.button.click();
@@ -100,7 +100,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
     await screen.field.press("End");
     await screen.field.pressSequentially(" low  ");
     await expect(stop).toBeVisible();
-    await keepScreenshot(page, "intake-recording");
+    await page.screenshot({ path: screenshotPath("intake-recording") });
     // The clip is under 3 s and the fake microphone loops it; it starts over with each capture.
     await page.waitForTimeout(3200);
     await stop.click();
@@ -129,5 +129,5 @@ test("microphone refused: its message bar offers the settings and stays", async 
   await page.clock.runFor(10_000);
   await expect(bar).toContainText("Microphone access denied. Tap to open Settings.");
   await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible();
-  await keepScreenshot(page, "intake-microphone-refused");
+  await page.screenshot({ path: screenshotPath("intake-microphone-refused") });
 });
