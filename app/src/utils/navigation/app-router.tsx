@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { logInfo } from "../../toolkit/log";
 import { PageRoute } from "../../toolkit/navigator/page-route";
 import type { RouteSettings } from "../../toolkit/navigator/route";
@@ -27,23 +27,27 @@ import {
   zoomThroughTransition,
 } from "./route-transitions";
 
-// The design labs load on first use, so that they cost the start screen nothing.
-const BackgroundLabScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
-}));
-const CrossfadeLabScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
-}));
-const PolishLabScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
-}));
-const TransitionLabScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
-}));
-
 interface RouteRow {
   page: (args: unknown) => ReactNode;
   transition: () => RouteTransition;
+}
+
+function argumentsOf<T>(type: abstract new (...args: never[]) => T, args: unknown, route: string): T {
+  if (!(args instanceof type)) throw new TypeError(`${route} takes ${type.name}`);
+  return args;
+}
+
+/** A design lab: loaded on first use, so that it costs the start screen nothing. */
+function lab(load: () => Promise<ComponentType>): RouteRow {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return {
+    page: () => (
+      <Suspense>
+        <Screen />
+      </Suspense>
+    ),
+    transition: standardTransition,
+  };
 }
 
 /** Every screen of the app, by route name. A name that is not here has no route. */
@@ -54,86 +58,37 @@ const routes: Readonly<Record<string, RouteRow>> = {
   "/images_pack_settings": { page: () => <ImagesPackSettingsScreen />, transition: standardTransition },
   "/text_intake": { page: () => <TextIntakeScreen />, transition: fadeTransition },
   "/moment_transition": {
-    page: (args) => {
-      if (!(args instanceof ToneBasedTransitionArguments))
-        throw new TypeError("/moment_transition takes ToneBasedTransitionArguments");
-      return (
-        <MomentTransitionScreen
-          toneId={args.toneId}
-          text={args.text}
-          excludeVideoIds={args.excludeVideoIds}
-          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
-        />
-      );
-    },
+    page: (args) => (
+      <MomentTransitionScreen {...argumentsOf(ToneBasedTransitionArguments, args, "/moment_transition")} />
+    ),
     transition: fadeToBlackTransition,
   },
   "/moment": {
-    page: (args) => {
-      if (!(args instanceof MomentScreenArguments)) throw new TypeError("/moment takes MomentScreenArguments");
-      return (
-        <MomentScreen
-          video={args.video}
-          toneId={args.toneId}
-          excludeVideoIds={args.excludeVideoIds}
-          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
-          feelingType={args.feelingType}
-          luminance={args.luminance}
-        />
-      );
-    },
+    page: (args) => <MomentScreen {...argumentsOf(MomentScreenArguments, args, "/moment")} />,
     transition: zoomThroughTransition,
   },
   "/questionnaire": {
-    page: (args) => {
-      if (!(args instanceof QuestionnaireScreenArguments))
-        throw new TypeError("/questionnaire takes QuestionnaireScreenArguments");
-      return (
-        <QuestionnaireScreen
-          video={args.video}
-          toneId={args.toneId}
-          excludeVideoIds={args.excludeVideoIds}
-          fromAnotherQuestionnaireId={args.fromAnotherQuestionnaireId}
-          feelingType={args.feelingType}
-          luminance={args.luminance}
-        />
-      );
-    },
+    page: (args) => (
+      <QuestionnaireScreen {...argumentsOf(QuestionnaireScreenArguments, args, "/questionnaire")} />
+    ),
     transition: backgroundFirstTransition,
   },
   "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
-  "/transition_lab": {
-    page: () => (
-      <Suspense>
-        <TransitionLabScreen />
-      </Suspense>
-    ),
-    transition: standardTransition,
-  },
-  "/background_lab": {
-    page: () => (
-      <Suspense>
-        <BackgroundLabScreen />
-      </Suspense>
-    ),
-    transition: standardTransition,
-  },
-  "/crossfade_lab": {
-    page: () => (
-      <Suspense>
-        <CrossfadeLabScreen />
-      </Suspense>
-    ),
-    transition: standardTransition,
-  },
-  "/polish_lab": {
-    page: () => (
-      <Suspense>
-        <PolishLabScreen />
-      </Suspense>
-    ),
-    transition: standardTransition,
-  },
+  "/transition_lab": lab(
+    async () =>
+      (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
+  ),
+  "/background_lab": lab(
+    async () =>
+      (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
+  ),
+  "/crossfade_lab": lab(
+    async () =>
+      (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
+  ),
+  "/polish_lab": lab(
+    async () => (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
+  ),
   "/about": { page: () => <AboutScreen />, transition: aboutTransition },
 };
 
