@@ -21,8 +21,9 @@ import { MomentScreen, type MomentScreenProps } from "./moment-screen";
 import { VideoDevicesScope } from "./video_view/video-devices-scope";
 
 class NoThemes extends ThemesRepository {
+  readonly themes = [];
   async initThemes() {
-    return [];
+    return this.themes;
   }
 }
 
