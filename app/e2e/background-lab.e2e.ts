@@ -61,13 +61,13 @@ test("the double exposure drifts two layers of one sample, there in 10 s and bac
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
   expect(new Set(sources).size).toBe(1);
   const scales = () =>
-    layers
-      .locator("img")
-      .evaluateAll((imgs) =>
-        imgs.map((img) => Number(/scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform)![1])),
-      );
+    layers.evaluateAll((elements) =>
+      elements.map((layer) => Number(/scale\(([\d.]+)\)/.exec((layer as HTMLElement).style.transform)![1])),
+    );
 
   await page.clock.runFor(16);
+  // The layers are placed once the preview knows its size, which the browser reports in its own time.
+  await expect(layers.first()).toHaveAttribute("style", /scale\(/);
   const [first0, second0] = await scales();
   expect(first0).toBeCloseTo(1.3, 2);
   expect(second0).toBeCloseTo(1.25, 2);

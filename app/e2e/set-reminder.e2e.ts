@@ -68,6 +68,8 @@ test("the default is 12:00 AM; 7 and 5 on the wheels give 07:05 with the period 
 
 /** A finger's drag through the browser's own touch input, held still before it lifts. */
 async function touchDrag(page: Page, wheel: ReturnType<typeof reminderScreen>["hourWheel"], dy: number) {
+  // A trial click waits until the wheel stands still: the sheet may still be rising.
+  await wheel.click({ trial: true });
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
