@@ -108,7 +108,7 @@ try {
   const heaps: number[] = [];
   for (let i = 0; i < moments; i++) {
     await oneMoment(page, i);
-    if (i === 0 || i === moments - 1) heaps.push(await heapAfterGc(cdp));
+    heaps.push(await heapAfterGc(cdp));
   }
   const delays = await page.evaluate(
     () => (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays,
@@ -117,12 +117,15 @@ try {
     `video first frame after the fade: p95 ${percentile(delays, 95).toFixed(0)} ms, ` +
       `median ${percentile(delays, 50).toFixed(0)} ms over ${delays.length} Moments (budget p95 <= 1000 ms)`,
   );
-  const [first, last] = heaps as [number, number];
+  const first = heaps[0]!;
+  const last = heaps.at(-1)!;
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   console.log(
     `JS heap after ${moments} Moments: ${mb(last)} MB against ${mb(first)} MB after the first, ` +
       `${(((last - first) / first) * 100).toFixed(1)} % (budget within 10 %)`,
   );
+  // A leak keeps growing; code and caches warmed up on first use level off. The series tells them apart.
+  console.log(`JS heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
