@@ -1,43 +1,11 @@
 // Ten Moments in a row on the local cloud in Chromium: how soon the video's first frame shows after the fade to
 // black ends, and whether the JS heap comes back after each Moment is left (no leaked players or listeners).
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type CDPSession, type Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
+import { launchChromium, percentile, startBenchCloud } from "./support/bench-cloud";
 
-const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
-const repoDir = path.resolve(appDir, "..");
-const work = mkdtempSync(path.join(os.tmpdir(), "velmira-moment-bench-"));
-const dist = path.join(work, "dist");
+const cloud = await startBenchCloud("moment");
+const { origin } = cloud;
 const moments = 10;
-
-execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-  cwd: appDir,
-  stdio: "inherit",
-});
-
-const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  cwd: repoDir,
-  env: {
-    ...process.env,
-    PORT: "0",
-    VELMIRA_DATA_DIR: path.join(work, "data"),
-    VELMIRA_MEDIA_DIR: process.env.VELMIRA_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
-    VELMIRA_APP_DIR: dist,
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-const origin = await new Promise<string>((resolve, reject) => {
-  let out = "";
-  cloud.stdout.on("data", (chunk: Buffer) => {
-    out += chunk.toString();
-    const found = /Velmira local cloud: (http:\/\/\S+?)\/?$/m.exec(out);
-    if (found) resolve(found[1]!);
-  });
-  cloud.on("exit", (code) => reject(new Error(`the local cloud ended early (${code}): ${out}`)));
-});
 
 /**
  * For every video element the app makes: the time from its `play` (the player asks for playback when the fade
@@ -63,11 +31,6 @@ const firstFrameProbe = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -91,10 +54,7 @@ async function oneMoment(page: Page, index: number) {
   await page.getByRole("textbox").waitFor();
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--autoplay-policy=no-user-gesture-required", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -129,7 +89,5 @@ try {
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
-  cloud.kill("SIGTERM");
-  await new Promise((resolve) => cloud.once("exit", resolve));
-  rmSync(work, { recursive: true, force: true });
+  await cloud.stop();
 }

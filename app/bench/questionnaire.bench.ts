@@ -1,48 +1,11 @@
 // The check-in on the local cloud in Chromium, on a CPU slowed four times: every frame's gap while its
 // background drifts and the content enters, then while the shift from the question to the answers runs.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { launchChromium, percentile, startBenchCloud } from "./support/bench-cloud";
 
-const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
-const repoDir = path.resolve(appDir, "..");
-const work = mkdtempSync(path.join(os.tmpdir(), "velmira-questionnaire-bench-"));
-const dist = path.join(work, "dist");
+const cloud = await startBenchCloud("questionnaire");
+const { origin } = cloud;
 const runs = 3;
-
-execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-  cwd: appDir,
-  stdio: "inherit",
-});
-
-const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  cwd: repoDir,
-  env: {
-    ...process.env,
-    PORT: "0",
-    VELMIRA_DATA_DIR: path.join(work, "data"),
-    VELMIRA_MEDIA_DIR: process.env.VELMIRA_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
-    VELMIRA_APP_DIR: dist,
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-const origin = await new Promise<string>((resolve, reject) => {
-  let out = "";
-  cloud.stdout.on("data", (chunk: Buffer) => {
-    out += chunk.toString();
-    const found = /Velmira local cloud: (http:\/\/\S+?)\/?$/m.exec(out);
-    if (found) resolve(found[1]!);
-  });
-  cloud.on("exit", (code) => reject(new Error(`the local cloud ended early (${code}): ${out}`)));
-});
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 /** The gaps between animation frames over the next `ms`. */
 async function frameGaps(page: Page, ms: number): Promise<number[]> {
@@ -74,10 +37,7 @@ async function toFinished(page: Page) {
   return finished;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--autoplay-policy=no-user-gesture-required", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
+const browser = await launchChromium();
 try {
   const entrance: number[] = [];
   const shift: number[] = [];
@@ -114,7 +74,5 @@ try {
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
-  cloud.kill("SIGTERM");
-  await new Promise((resolve) => cloud.once("exit", resolve));
-  rmSync(work, { recursive: true, force: true });
+  await cloud.stop();
 }

@@ -1,44 +1,14 @@
 // The start screen on the local cloud in Chromium: how soon its first frame paints, with the JavaScript loaded
 // before it, and how smoothly its intro runs on a CPU slowed four times.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import os from "node:os";
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, percentile, startBenchCloud } from "./support/bench-cloud";
 
-const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
-const repoDir = path.resolve(appDir, "..");
-const work = mkdtempSync(path.join(os.tmpdir(), "velmira-start-bench-"));
-const dist = path.join(work, "dist");
+const cloud = await startBenchCloud("start");
+const { origin, dist } = cloud;
 const fresh = 5;
-
-execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-  cwd: appDir,
-  stdio: "inherit",
-});
-
-const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  cwd: repoDir,
-  env: {
-    ...process.env,
-    PORT: "0",
-    VELMIRA_DATA_DIR: path.join(work, "data"),
-    VELMIRA_MEDIA_DIR: process.env.VELMIRA_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
-    VELMIRA_APP_DIR: dist,
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-const origin = await new Promise<string>((resolve, reject) => {
-  let out = "";
-  cloud.stdout.on("data", (chunk: Buffer) => {
-    out += chunk.toString();
-    const found = /Velmira local cloud: (http:\/\/\S+?)\/?$/m.exec(out);
-    if (found) resolve(found[1]!);
-  });
-  cloud.on("exit", (code) => reject(new Error(`the local cloud ended early (${code}): ${out}`)));
-});
 
 /** Marks the first animation frame after the start screen is in the document, from navigation start. */
 const firstFrameProbe = () => {
@@ -53,11 +23,6 @@ const firstFrameProbe = () => {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 async function openStartScreen(page: Page) {
@@ -104,10 +69,7 @@ async function introFrameGaps(browser: Browser) {
   return stamps.slice(1).map((time, i) => ({ at: stamps[i]! - stamps[0]!, gap: time - stamps[i]! }));
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-});
+const browser = await launchChromium();
 try {
   const loads = [];
   for (let i = 0; i < fresh; i++) loads.push(await firstFrame(browser));
@@ -133,7 +95,5 @@ try {
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
-  cloud.kill("SIGTERM");
-  await new Promise((resolve) => cloud.once("exit", resolve));
-  rmSync(work, { recursive: true, force: true });
+  await cloud.stop();
 }
