@@ -1,13 +1,9 @@
-import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { consoleLines, openPaused } from "./support/paused-app";
+import { catalogue, routeStack, tapFindMyMoment } from "./support/moment-road";
+import { consoleLines } from "./support/paused-app";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
-
-const catalogue = JSON.parse(
-  readFileSync(new URL("../assets/data/tone_videos_v1.json", import.meta.url), "utf8"),
-) as Record<string, { playback_id: string }[]>;
 
 const classifyPath = "**/demo-velmira/us-central1/classifyText";
 const catalogueAsset = "**/tone_videos_v1*.json";
@@ -30,24 +26,9 @@ function cloudRequests(page: Page) {
  * `stayAtTap`, the transition is fully in when this returns.
  */
 async function findMoment(page: Page, words: string, { stayAtTap = false } = {}) {
-  const clock = await openPaused(page);
-  await clock.runTo(4600);
-  await page.waitForLoadState("networkidle");
-  await page.getByRole("button", { name: "Start your Moment" }).click();
-  await clock.runTo(5200);
-  await page.getByRole("textbox").fill(words);
-  await clock.runTo(9000);
-  await page.getByRole("button", { name: "Find my Moment" }).click();
-  clock.restart();
+  const clock = await tapFindMyMoment(page, words);
   if (!stayAtTap) await clock.runTo(2720);
   return clock;
-}
-
-/** The route layers, bottom first, once every transition has ended. */
-async function routeStack(page: Page) {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
 }
 
 /** Answers `classifyText` with the callable protocol's error body, as the functions do. */

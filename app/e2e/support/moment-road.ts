@@ -9,7 +9,7 @@ export interface CatalogueVideo {
   luminance?: number | null;
 }
 
-const catalogue = JSON.parse(
+export const catalogue = JSON.parse(
   readFileSync(new URL("../../assets/data/tone_videos_v1.json", import.meta.url), "utf8"),
 ) as Record<string, CatalogueVideo[]>;
 
@@ -22,11 +22,10 @@ export function catalogueVideo(playbackId: string): CatalogueVideo {
 }
 
 /**
- * Walks the road to a Moment with the page's clock stopped: start, the words typed on the intake, the
- * transition's classification and hold, and the Moment's zoom-through entrance. Returns when the Moment
- * screen is fully in, with its video's catalogue entry and the signed-in uid.
+ * With the page's clock stopped: the start screen's intro, "Start your Moment", `words` on the intake and
+ * "Find my Moment". The returned clock counts from that tap.
  */
-export async function openMoment(page: Page, words = "I feel calm and peaceful today") {
+export async function tapFindMyMoment(page: Page, words: string) {
   const clock = await openPaused(page);
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
@@ -35,7 +34,18 @@ export async function openMoment(page: Page, words = "I feel calm and peaceful t
   await page.getByRole("textbox").fill(words);
   await clock.runTo(9000);
   await page.getByRole("button", { name: "Find my Moment" }).click();
-  await page.clock.runFor(2720);
+  clock.restart();
+  return clock;
+}
+
+/**
+ * Walks the road to a Moment with the page's clock stopped: start, the words typed on the intake, the
+ * transition's classification and hold, and the Moment's zoom-through entrance. Returns when the Moment
+ * screen is fully in, with its video's catalogue entry and the signed-in uid.
+ */
+export async function openMoment(page: Page, words = "I feel calm and peaceful today") {
+  const clock = await tapFindMyMoment(page, words);
+  await clock.runTo(2720);
   const moment = page.locator('[data-route="/moment"]');
   // The hold starts once the classification has answered, in real time.
   await expect
