@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openMoment, routeStack, sentEvents, videoState } from "./support/moment-road";
+import { sentEvents } from "./support/local-cloud-sink";
+import { openMoment, routeStack, videoState } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
 
 test.use({ permissions: ["notifications"] });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openLabUnderClock, seenOpacity, shoot, tap } from "./support/lab-pages";
+import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 
 const headers = (page: Page) => page.locator(".polish-lab-header");
 /** The preview: the one route without a name. */
@@ -54,13 +55,9 @@ test("the list shows the four sections with their fourteen candidates in order",
 test("opening a preview is no screen view; leaving it shows the lab again", async ({ page, request }) => {
   await page.goto("/#/polish_lab");
   await page.waitForLoadState("networkidle");
-  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem("velmira.localSession")!).uid);
-  const screenViews = async () => {
-    const { events } = await (await request.get("/_dev/events")).json();
-    return (events as { name: string; uid: string | null; params: { screen_name?: string } }[])
-      .filter((event) => event.name === "screen_view" && event.uid === uid)
-      .map((event) => event.params.screen_name);
-  };
+  const uid = await signedInUid(page);
+  const screenViews = async () =>
+    (await sentEvents(request, uid, ["screen_view"])).map((event) => event.params.screen_name);
   const before = await screenViews();
   await cards(page).filter({ hasText: "G2: " }).click();
   await expect(button(page, "Play")).toBeVisible();
@@ -70,7 +67,7 @@ test("opening a preview is no screen view; leaving it shows the lab again", asyn
 
   // The same check sees the lab's own screen view when the preview goes away.
   await button(page, "Close").click();
-  await expect.poll(screenViews).toEqual(["/polish_lab", ...before]);
+  await expect.poll(screenViews).toEqual([...before, "/polish_lab"]);
 });
 
 test("G3 shows nothing at the bottom from 1.5 s to 3.5 s after play, then rises in; replay starts over", async ({

@@ -152,7 +152,7 @@ test.describe("with notifications allowed", () => {
     await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(page.locator("[data-route]")).toHaveAttribute("data-route", "/");
     await expect
-      .poll(async () => (await sentEvents(page, uid, "reminder_set")).map((event) => event.params))
+      .poll(async () => (await sentEvents(page.request, uid, ["reminder_set"])).map((event) => event.params))
       .toEqual([{ time: "12:0" }]);
   });
 });

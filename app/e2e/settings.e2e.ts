@@ -63,7 +63,7 @@ test("the image packs wait for the themes, list the published one after the buil
   await expect(row(page, "Dusk")).toHaveAttribute("aria-checked", "true");
   await expect(row(page, "Geometry")).toHaveAttribute("aria-checked", "false");
   await expect
-    .poll(async () => (await sentEvents(page, uid, "theme_changed")).map((event) => event.params))
+    .poll(async () => (await sentEvents(page.request, uid, ["theme_changed"])).map((event) => event.params))
     .toEqual([{ theme_id: "local_theme_1" }, { theme_id: "dusk" }]);
 
   await page.reload();
@@ -88,13 +88,13 @@ test("a layout tap moves the dot 50 ms later and only then sends the event; the 
   await expect(row(page, "Side scroll")).toHaveAttribute("aria-checked", "true");
   await expect(row(page, "Grid")).toHaveAttribute("aria-checked", "false");
   await page.waitForLoadState("networkidle");
-  expect(await sentEvents(page, uid, "layout_changed")).toEqual([]);
+  expect(await sentEvents(page.request, uid, ["layout_changed"])).toEqual([]);
 
   await clock.runTo(60);
   await expect(row(page, "Grid")).toHaveAttribute("aria-checked", "true");
   await expect(row(page, "Side scroll")).toHaveAttribute("aria-checked", "false");
   await expect
-    .poll(async () => (await sentEvents(page, uid, "layout_changed")).map((event) => event.params))
+    .poll(async () => (await sentEvents(page.request, uid, ["layout_changed"])).map((event) => event.params))
     .toEqual([{ layout_style: "grid" }]);
 
   await page.reload();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openLabUnderClock, seenOpacity, shoot, tap } from "./support/lab-pages";
+import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 
 const sections = (page: Page) => page.locator(".transition-lab-section");
 const card = (page: Page, code: string) => page.getByTestId("lab-card").filter({ hasText: `${code}: ` });
@@ -57,13 +58,9 @@ test("the lab lists sections A to E with their cards, and stars exactly the five
 test("opening a preview sends no screen view", async ({ page, request }) => {
   await page.goto("/#/transition_lab");
   await page.waitForLoadState("networkidle");
-  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem("velmira.localSession")!).uid);
-  const screenViews = async () => {
-    const { events } = await (await request.get("/_dev/events")).json();
-    return (events as { name: string; uid: string | null; params: { screen_name?: string } }[])
-      .filter((event) => event.name === "screen_view" && event.uid === uid)
-      .map((event) => event.params.screen_name);
-  };
+  const uid = await signedInUid(page);
+  const screenViews = async () =>
+    (await sentEvents(request, uid, ["screen_view"])).map((event) => event.params.screen_name);
   const before = await screenViews();
   await card(page, "B1").click();
   // The preview runs its whole script, its inner route included, and closes itself.
@@ -72,7 +69,7 @@ test("opening a preview sends no screen view", async ({ page, request }) => {
   expect(await screenViews()).toEqual(before);
   await expect(preview(page)).toHaveCount(0, { timeout: 10_000 });
   // Coming back to the lab is a screen view of the lab: the same check would have seen the preview's.
-  await expect.poll(screenViews).toEqual(["/transition_lab", ...before]);
+  await expect.poll(screenViews).toEqual([...before, "/transition_lab"]);
 });
 
 test("a B3 preview closes at 4000 ms, before its 2700 ms fade through black has finished", async ({

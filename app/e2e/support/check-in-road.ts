@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { seenOpacity } from "./paused-app";
+import { sentEvents, type SentEvent } from "./local-cloud-sink";
 
 /** A fixed, realistic instant for the page's clock, so stored timestamps can be checked. */
 export const roadStart = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -107,18 +108,7 @@ export async function questionnairesOf(
   return answer.documents.filter((doc) => doc.data.createdByUid === uid).reverse();
 }
 
-export interface StoredEvent {
-  name: string;
-  params: Record<string, unknown>;
-}
-
 /** This user's analytics events other than screen views, oldest first. */
-export async function eventsOf(request: APIRequestContext, uid: string): Promise<StoredEvent[]> {
-  const answer = (await (await request.get("/_dev/events")).json()) as {
-    events: (StoredEvent & { uid: string | null })[];
-  };
-  return answer.events
-    .filter((event) => event.uid === uid && event.name !== "screen_view")
-    .map(({ name, params }) => ({ name, params }))
-    .reverse();
+export async function eventsOf(request: APIRequestContext, uid: string): Promise<SentEvent[]> {
+  return (await sentEvents(request, uid)).filter((event) => event.name !== "screen_view");
 }

@@ -1,9 +1,8 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export interface SentEvent {
   name: string;
-  params?: Record<string, string | number>;
-  uid?: string;
+  params: Record<string, string | number>;
 }
 
 /** The signed-in user of the page, once sign-in has finished. */
@@ -20,10 +19,19 @@ export async function signedInUid(page: Page): Promise<string> {
 }
 
 /**
- * The events this user sent, oldest first. Other tests share the local cloud, so the user id tells them apart.
+ * The events this user sent (those named, or all), oldest first, as the local cloud's sink holds them.
+ * Other tests share the local cloud, so the user id tells them apart.
  */
-export async function sentEvents(page: Page, uid: string, name?: string): Promise<SentEvent[]> {
-  const response = await page.request.get("/_dev/events");
-  const { events } = (await response.json()) as { events: SentEvent[] };
-  return events.filter((event) => event.uid === uid && (!name || event.name === name)).reverse();
+export async function sentEvents(
+  request: APIRequestContext,
+  uid: string,
+  names?: readonly string[],
+): Promise<SentEvent[]> {
+  const { events } = (await (await request.get("/_dev/events")).json()) as {
+    events: (SentEvent & { uid: string | null })[];
+  };
+  return events
+    .filter((event) => event.uid === uid && (!names || names.includes(event.name)))
+    .reverse()
+    .map(({ name, params }) => ({ name, params }));
 }

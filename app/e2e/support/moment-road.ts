@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { openPaused } from "./paused-app";
 
 export interface CatalogueVideo {
@@ -66,22 +66,6 @@ export async function openMoment(page: Page, words = "I feel calm and peaceful t
     () => (JSON.parse(localStorage.getItem("velmira.localSession")!) as { uid: string }).uid,
   );
   return { video: catalogueVideo(playbackId), uid };
-}
-
-export interface SentEvent {
-  name: string;
-  params: Record<string, string | number>;
-}
-
-/** The analytics events this user sent, oldest first, optionally only those named. */
-export async function sentEvents(request: APIRequestContext, uid: string, names?: readonly string[]) {
-  const { events } = (await (await request.get("/_dev/events")).json()) as {
-    events: { name: string; params: Record<string, string | number>; uid: string | null }[];
-  };
-  return events
-    .filter((event) => event.uid === uid && (!names || names.includes(event.name)))
-    .reverse()
-    .map((event): SentEvent => ({ name: event.name, params: event.params }));
 }
 
 /** The route layers, bottom first. */
