@@ -37,6 +37,33 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap after garbage collection by what holds it: code V8 compiled (it grows as hot functions are optimised,
+ * and is no leak) and everything else — the app's objects, where leaked players or listeners would show.
+ */
+async function heapSnapshotSizes(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const codeType = snapshot.meta.node_types[0].indexOf("code");
+  const sizes = { code: 0, rest: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeField] === codeType) sizes.code += nodes[i + sizeField]!;
+    else sizes.rest += nodes[i + sizeField]!;
+  }
+  return sizes;
+}
+
 /** From a fresh text intake: words, the transition, play, a few seconds of video, then back to a fresh intake. */
 async function oneMoment(page: Page, index: number) {
   await page.getByRole("textbox").fill("I feel calm and peaceful today");
@@ -66,9 +93,11 @@ try {
   await page.goto(origin);
   await page.getByRole("button", { name: "Start your Moment" }).click({ timeout: 30_000 });
   const heaps: number[] = [];
+  const snapshots: { code: number; rest: number }[] = [];
   for (let i = 0; i < moments; i++) {
     await oneMoment(page, i);
     heaps.push(await heapAfterGc(cdp));
+    if (i === 0 || i === moments - 1) snapshots.push(await heapSnapshotSizes(cdp));
   }
   const delays = await page.evaluate(
     () => (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays,
@@ -86,6 +115,12 @@ try {
   );
   // A leak keeps growing; code and caches warmed up on first use level off. The series tells them apart.
   console.log(`JS heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
+  const [before, after] = snapshots as [{ code: number; rest: number }, { code: number; rest: number }];
+  console.log(
+    `  of the heap snapshot: compiled code ${mb(before.code)} -> ${mb(after.code)} MB, ` +
+      `everything else ${mb(before.rest)} -> ${mb(after.rest)} MB ` +
+      `(${(((after.rest - before.rest) / before.rest) * 100).toFixed(1)} %)`,
+  );
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
