@@ -12,7 +12,7 @@ import { usePopGuard } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
 import { textStyle } from "../../../utils/values/themes";
 import { Gap } from "../../components/gap";
-import { LiquidGlassButton } from "../../components/liquid-glass-button";
+import { RetryPanel } from "../../components/retry-panel";
 import { StyledRichText } from "../../components/styled-rich-text";
 import { AnimatedArrow } from "./animated-arrow";
 import {
@@ -109,30 +109,13 @@ function ErrorBody({ body, onRetry }: { body: TransitionBody; onRetry: () => voi
   const unclassifiable = body.isUnclassifiable;
   const Icon = unclassifiable ? TextPen : CloudOff;
   return (
-    <div className="moment-transition-error" role="alert">
-      <Icon
-        className="moment-transition-error-icon"
-        data-icon={unclassifiable ? "edit-note" : "cloud-off"}
-        size={48}
-        aria-hidden="true"
+    <div className="moment-transition-error">
+      <RetryPanel
+        icon={<Icon data-icon={unclassifiable ? "edit-note" : "cloud-off"} size={48} aria-hidden="true" />}
+        text={body.errorText}
+        onRetry={unclassifiable ? goBack : onRetry}
+        onBack={unclassifiable ? undefined : goBack}
       />
-      <Gap size={16} />
-      <p style={textStyle("bodyLarge", { color: "rgba(255, 255, 255, 0.784)" })}>{body.errorText}</p>
-      <Gap size={32} />
-      <LiquidGlassButton label="Try Again" onTap={unclassifiable ? goBack : onRetry} />
-      {unclassifiable ? null : (
-        <>
-          <Gap size={12} />
-          <button
-            type="button"
-            className="moment-transition-go-back"
-            style={textStyle("titleSmall", { color: "rgba(255, 255, 255, 0.706)" })}
-            onClick={goBack}
-          >
-            Go Back
-          </button>
-        </>
-      )}
     </div>
   );
 }

@@ -3,9 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { AnalyticsService } from "../../../../services/analytics-service";
 import { locator } from "../../../../toolkit/locator";
 import { useRoute } from "../../../../toolkit/navigator/navigator-view";
-import { textStyle } from "../../../../utils/values/themes";
-import { Gap } from "../../../components/gap";
-import { LiquidGlassButton } from "../../../components/liquid-glass-button";
+import { RetryPanel } from "../../../components/retry-panel";
 import { Player } from "./player";
 import { useVideoDevices } from "./video-devices-scope";
 import { VideoSession, type VideoViewInputs } from "./video-session";
@@ -67,23 +65,15 @@ function VideoErrorView({
   onBack: () => void;
 }) {
   return (
-    <div className="video-error" role="alert">
+    <div className="video-error">
       <img className="video-error-thumbnail" src={thumbnailUrl} alt="" />
       <div className="video-error-body">
-        <CloudOff size={48} color="rgba(255, 255, 255, 0.588)" strokeWidth={2} />
-        <Gap size={16} />
-        <p style={textStyle("bodyLarge", { color: "rgba(255, 255, 255, 0.784)", margin: 0 })}>{text}</p>
-        <Gap size={32} />
-        <LiquidGlassButton label="Try Again" onTap={onRetry} />
-        <Gap size={12} />
-        <button
-          type="button"
-          className="video-error-back"
-          style={textStyle("titleSmall", { color: "rgba(255, 255, 255, 0.706)" })}
-          onClick={onBack}
-        >
-          Go Back
-        </button>
+        <RetryPanel
+          icon={<CloudOff size={48} strokeWidth={2} />}
+          text={text}
+          onRetry={onRetry}
+          onBack={onBack}
+        />
       </div>
     </div>
   );
