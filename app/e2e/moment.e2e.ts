@@ -18,6 +18,8 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
   page,
   request,
 }) => {
+  // Real playback to the end: with several browsers decoding video at once it can outlast the default limit.
+  test.slow();
   const { video, uid } = await openMoment(page);
   const details = { video_id: video.playback_id, video_name: video.title };
   const videoEvents = () =>
