@@ -7,7 +7,3 @@ export interface Animation<T> {
   addListener(listener: () => void): () => void;
   addStatusListener(listener: (status: AnimationStatus) => void): () => void;
 }
-
-export function isRunning(status: AnimationStatus): boolean {
-  return status === "forward" || status === "reverse";
-}

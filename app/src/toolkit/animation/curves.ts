@@ -36,14 +36,3 @@ export class Interval implements Curve {
 export function lerp(begin: number, end: number, t: number): number {
   return begin + (end - begin) * t;
 }
-
-export class Tween {
-  constructor(
-    readonly begin: number,
-    readonly end: number,
-  ) {}
-
-  transform(t: number): number {
-    return lerp(this.begin, this.end, t);
-  }
-}

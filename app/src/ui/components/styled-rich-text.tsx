@@ -1,11 +1,6 @@
 import type { CSSProperties } from "react";
 
-/** The text between "||" markers, in order; odd segments are the emphasised ones. */
-export function splitMarkedText(text: string): string[] {
-  return text.split("||");
-}
-
-/** One centred paragraph whose "||"-marked phrases take the emphasis style. */
+/** One centred paragraph whose "||"-marked phrases take the emphasis style: odd segments between markers. */
 export function StyledRichText({
   text,
   style,
@@ -17,7 +12,7 @@ export function StyledRichText({
 }) {
   return (
     <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-wrap", ...style }}>
-      {splitMarkedText(text).map((segment, i) =>
+      {text.split("||").map((segment, i) =>
         segment === "" ? null : i % 2 === 1 ? (
           <span key={i} style={emphasisStyle}>
             {segment}
