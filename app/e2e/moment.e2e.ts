@@ -57,8 +57,9 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(1);
   await expect.poll(videoEvents).toEqual([{ name: "video_play", params: { ...details, position_ms: 0 } }]);
 
-  // The area tap shows the pause button; pause and play again log their positions.
-  await page.getByTestId("video-area").click();
+  // The area tap shows the pause button (when a slow start has not left it showing); pause and play again log
+  // their positions.
+  if (!(await pauseButton(page).isVisible())) await page.getByTestId("video-area").click();
   await expect(pauseButton(page)).toBeVisible();
   await shot(page, "moment-playing-controls");
   await pauseButton(page).click();
