@@ -164,6 +164,18 @@ test("F3 breathes, then its texts begin to fade in about 455 ms into the 1300 ms
   await expect(headers(page).first()).toBeVisible();
 });
 
+test("closing F1 by hand just before it closes itself leaves the lab open", async ({ page }) => {
+  await openPreview(page, "F1");
+  const clock = { ms: 400 };
+  // F1 closes itself 5000 ms after it opened: 1500 still, 1500 of morph, 2000 at rest.
+  await runTo(page, clock, 4900);
+  await tap(button(page, "Close"));
+  await runTo(page, clock, 6000);
+  await expect(preview(page)).toHaveCount(0);
+  await expect(headers(page).first()).toBeVisible();
+  await expect(page.locator('[data-route="/polish_lab"]')).toHaveCount(1);
+});
+
 test("a second tap during an H transition does nothing; replay brings the question back whole", async ({
   page,
 }) => {

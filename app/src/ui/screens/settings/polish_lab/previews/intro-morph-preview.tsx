@@ -30,8 +30,9 @@ export function IntroMorphPreview({ variant }: { variant: PolishVariant }) {
     const runMain = async () => {
       await main.forward();
       if (!mounted.current) return;
+      // A preview closed by hand stays mounted through its exit; its timer must not pop the lab as well.
       closeTimer = setTimeout(() => {
-        if (mounted.current) route.navigator?.pop();
+        if (mounted.current && route.navigator?.top === route) route.navigator.pop();
       }, restMs);
     };
     const startTimer = setTimeout(async () => {
