@@ -21,6 +21,22 @@ test("the list shows the six backgrounds in order, with the star on the control 
   await shoot(page, "background-lab-list");
 });
 
+test("the preview's question sits in the middle of the space above the strip", async ({ page }) => {
+  await page.goto("/#/background_lab");
+  await cards(page).filter({ hasText: "C: " }).click();
+  const area = preview(page).locator(".background-preview-question");
+  await expect(area.getByText("What shifted, if anything?")).toBeVisible();
+  const [box, first, last] = await Promise.all([
+    area.boundingBox(),
+    area.getByText("Take a breath and check in").boundingBox(),
+    area.getByRole("button", { name: "No shift" }).boundingBox(),
+  ]);
+  // Equal flexible space above and below the question and its answers.
+  const above = first!.y - box!.y;
+  const below = box!.y + box!.height - (last!.y + last!.height);
+  expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+});
+
 test("the tone-tinted preview starts on Mid and tints with each sample's own tone", async ({ page }) => {
   await page.goto("/#/background_lab");
   await cards(page).filter({ hasText: "C4: " }).click();

@@ -219,4 +219,8 @@ test("H4 cascades the answer in one element at a time", async ({ page }) => {
   expect(question).toBeLessThan(0.95);
   expect(await seenOpacity(button(page, "All set for now"))).toBe(0);
   await expect(text(page, "What shifted, if anything?")).toHaveCount(0);
+  // The labs keep the question's own line break.
+  expect(await text(page, "Where would you like to go from here?").innerText()).toBe(
+    "Where would you like to\ngo from here?",
+  );
 });

@@ -26,13 +26,15 @@ const answerTexts: readonly AnswerTexts[] = [
   },
 ];
 
-/** What to do next after the given feeling. */
+/** What to do next after the given feeling; the labs set the question in their own lines. */
 export function AnswerView({
   feelingType,
   onAnswerSelected,
+  question,
 }: {
   feelingType: FeelingType;
   onAnswerSelected: (answer: AnswerType) => void;
+  question?: string;
 }) {
   const texts = answerTexts[feelingType.index]!;
   return (
@@ -43,7 +45,7 @@ export function AnswerView({
       </p>
       <Gap size={30} />
       <h1 className="questionnaire-text" style={textStyle("titleSmall", { fontSize: 24 })}>
-        {texts.question}
+        {question ?? texts.question}
       </h1>
       <Gap size={40} />
       {texts.options.map(([answer, label], i) => (

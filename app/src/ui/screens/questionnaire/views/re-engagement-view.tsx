@@ -9,11 +9,13 @@ const feelingLabels: readonly [FeelingType, string][] = [
   [FeelingType.noShift, "No shift"],
 ];
 
-/** The check-in's question and its three answers. */
+/** The check-in's question and its three answers; a lab's layout may weigh the space below them otherwise. */
 export function ReEngagementView({
   onFeelingSelected,
+  spaceBelowWeight = 3,
 }: {
   onFeelingSelected: (feeling: FeelingType) => void;
+  spaceBelowWeight?: number;
 }) {
   return (
     <div className="questionnaire-column">
@@ -32,7 +34,7 @@ export function ReEngagementView({
           <LiquidGlassButton label={label} onTap={() => onFeelingSelected(feeling)} />
         </div>
       ))}
-      <div style={{ flex: 3 }} />
+      <div style={{ flex: spaceBelowWeight }} />
     </div>
   );
 }

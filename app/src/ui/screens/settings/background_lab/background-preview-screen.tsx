@@ -23,7 +23,7 @@ export function BackgroundPreviewScreen({ option }: { option: BackgroundOption }
       {buildBackground(option, size, sample.url, sample.toneId)}
       <div className="background-preview-content">
         <div className="background-preview-question">
-          <ReEngagementView onFeelingSelected={noAction} />
+          <ReEngagementView onFeelingSelected={noAction} spaceBelowWeight={2} />
         </div>
         <ThumbnailStrip selectedIndex={sampleIndex} onSelect={setSampleIndex} />
         <Gap size={16} />

@@ -8,6 +8,7 @@ import { textStyle } from "../../../../../utils/values/themes";
 import type { PolishVariant } from "../polish-variant";
 import { FeelingType } from "../../../../../models/enums/feeling-type";
 import { AnswerView } from "../../../questionnaire/views/answer-view";
+import { labAnswerQuestion } from "./lab-answer-question";
 import "../../../questionnaire/questionnaire-screen.css";
 import { PreviewLabel } from "./preview-chrome";
 import "./answer-exit-preview.css";
@@ -60,7 +61,11 @@ export function AnswerExitPreview({ variant }: { variant: PolishVariant }) {
           </div>
         ) : (
           <div data-testid="answer-column" style={{ opacity: 1 - Curves.easeOut.transform(t) }}>
-            <AnswerView feelingType={FeelingType.shift} onAnswerSelected={() => void triggerExit()} />
+            <AnswerView
+              feelingType={FeelingType.shift}
+              question={labAnswerQuestion}
+              onAnswerSelected={() => void triggerExit()}
+            />
           </div>
         )}
       </div>

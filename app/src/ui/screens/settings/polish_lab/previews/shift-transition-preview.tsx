@@ -9,6 +9,7 @@ import {
 import type { PolishVariant } from "../polish-variant";
 import { FeelingType } from "../../../../../models/enums/feeling-type";
 import { AnswerView } from "../../../questionnaire/views/answer-view";
+import { labAnswerQuestion } from "./lab-answer-question";
 import { ReEngagementView } from "../../../questionnaire/views/re-engagement-view";
 import { ElementFades } from "./element-fades";
 import { PreviewCircleButton, PreviewLabel } from "./preview-chrome";
@@ -54,7 +55,11 @@ export function ShiftTransitionPreview({ variant }: { variant: PolishVariant }) 
             )}
             {frame.answer && (
               <ElementFades opacities={frame.answer.map(clamp)} passive>
-                <AnswerView feelingType={FeelingType.shift} onAnswerSelected={noAction} />
+                <AnswerView
+                  feelingType={FeelingType.shift}
+                  question={labAnswerQuestion}
+                  onAnswerSelected={noAction}
+                />
               </ElementFades>
             )}
           </>
