@@ -154,20 +154,33 @@ describe("MomentTransitionFlow", () => {
     },
   );
 
-  it("retries a failed pick with the resolved tone, without classifying again", async () => {
-    const { flow, seen, classifyCalls, setCatalogueUp } = flowFor({ text: "calm" });
-    setCatalogueUp(false);
-    flow.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(flow.state.errorText).toBe(transitionTexts.noVideo);
-    expect(flow.state.isUnclassifiable).toBe(false);
+  it.each([
+    { given: "words", inputs: { text: "calm" }, classified: 1, tone: "5", video: "calm" },
+    // No intake holder exists then: the retry picks again with the tone it was given.
+    {
+      given: "a tone and words",
+      inputs: { toneId: "7", text: "calm" },
+      classified: 0,
+      tone: "7",
+      video: "bright",
+    },
+  ])(
+    "given $given, retries a failed pick with the tone it has, without classifying again",
+    async ({ inputs, classified, tone, video }) => {
+      const { flow, seen, classifyCalls, setCatalogueUp } = flowFor(inputs);
+      setCatalogueUp(false);
+      flow.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(flow.state.errorText).toBe(transitionTexts.noVideo);
+      expect(flow.state.isUnclassifiable).toBe(false);
 
-    setCatalogueUp(true);
-    flow.retry();
-    await vi.advanceTimersByTimeAsync(videoPickHoldMs);
-    expect(classifyCalls()).toHaveLength(1);
-    expect(seen.moments.map((args) => [args.toneId, args.video.id])).toEqual([["5", "calm"]]);
-  });
+      setCatalogueUp(true);
+      flow.retry();
+      await vi.advanceTimersByTimeAsync(videoPickHoldMs);
+      expect(classifyCalls()).toHaveLength(classified);
+      expect(seen.moments.map((args) => [args.toneId, args.video.id])).toEqual([[tone, video]]);
+    },
+  );
 
   it("a tone with no videos fails the pick; so does every retry, and the error comes back each time", async () => {
     const { flow, seen } = flowFor({ toneId: "9" });
