@@ -116,6 +116,40 @@ test.describe("dictation with Chromium's fake microphone", () => {
     ]);
     expect(cursor).toEqual([value.length, value.length]);
   });
+
+  test("two quick taps start one recording; the microphone and Find my Moment do nothing while it is busy", async ({
+    page,
+  }) => {
+    // The transcription waits for the test, so the screen stays in its transcribing state as long as needed.
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    let transcriptions = 0;
+    await page.route("**/transcribeAudio", async (route) => {
+      transcriptions++;
+      await answered;
+      await route.continue();
+    });
+    await page.goto("/#/text_intake");
+    const screen = intake(page);
+    await expect.poll(() => seenOpacity(screen.button)).toBe(1);
+    const stop = page.getByRole("button", { name: "Stop recording" });
+    await page.getByRole("button", { name: "Start voice input" }).dblclick();
+    await expect(stop).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(stop).toBeVisible();
+    await screen.button.click();
+
+    await stop.click();
+    const transcribing = page.getByRole("button", { name: "Transcribing audio" });
+    await expect(transcribing).toBeVisible();
+    await transcribing.click();
+    await screen.button.click();
+    release();
+    await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible({ timeout: 30_000 });
+    expect(transcriptions).toBe(1);
+    await expect(screen.field).toHaveValue(/anxious|tired/);
+    await expect(page.locator('[data-route="/moment_transition"]')).toHaveCount(0);
+  });
 });
 
 // Headless Chromium refuses a microphone prompt for good: the site's permission reads "denied" afterwards.
