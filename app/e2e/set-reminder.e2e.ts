@@ -157,6 +157,36 @@ test.describe("with notifications allowed", () => {
   });
 });
 
+test.describe("with a reminder scheduled", () => {
+  test.use({ permissions: ["notifications"] });
+
+  test("a new time left by the back button keeps the earlier schedule, and shows when the screen opens again", async ({
+    page,
+  }) => {
+    const schedule = () => page.evaluate(() => localStorage.getItem("velmira.dailyNotifications"));
+    let screen = await open(page);
+    await screen.pm.click();
+    await screen.remindMe.click();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    const scheduled = await schedule();
+    expect(scheduled).toContain('"hour":12');
+
+    const reminderLink = page.getByRole("button", { name: "Reminder", exact: true });
+    await reminderLink.click();
+    screen = reminderScreen(page);
+    await expect(screen.pm).toHaveAttribute("aria-pressed", "true");
+    await screen.am.click();
+    await expect(screen.am).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    expect(await schedule()).toBe(scheduled);
+
+    await reminderLink.click();
+    await expect(reminderScreen(page).am).toHaveAttribute("aria-pressed", "true");
+    expect(await schedule()).toBe(scheduled);
+  });
+});
+
 test("with notifications refused, “Remind me” asks for them in a dialog and shows no toast", async ({
   page,
 }) => {
