@@ -16,7 +16,7 @@ import "./care-screen.css";
 
 export const careTexts = {
   title: "You don\u2019t have to go through this alone",
-  heardWords: "It sounds like you\u2019re going through something really painful right now.",
+  heardWords: "It sounds like you\u2019re carrying something really painful right now.",
   openedByUser: "Whatever you\u2019re going through, there are people ready to listen.",
   reachOut:
     "If you\u2019re thinking about suicide or hurting yourself, please talk to someone now. A helpline can listen, free and in confidence.",

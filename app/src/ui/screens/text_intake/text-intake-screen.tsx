@@ -106,8 +106,8 @@ export function TextIntakeScreen() {
     micBusy.current = true;
     try {
       if (intakeCubit.state.status === IntakeStatus.recording) {
-        const audio = await recorder.stop();
         const longEnough = performance.now() - recordingSince.current >= shortestRecordingMs;
+        const audio = await recorder.stop();
         intakeCubit.stopRecording();
         if (audio && longEnough) await intakeCubit.transcribeAudio(audio.bytes, audio.contentType);
         if (!mounted.current) return;
