@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { catalogue, routeStack, tapFindMyMoment } from "./support/moment-road";
+import { catalogue, routeStack, tapFindMyMoment, waitForRoute } from "./support/moment-road";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { screenshotPath } from "./support/screenshot-path";
 
@@ -22,16 +22,7 @@ async function careFromWords(page: Page) {
   const classified = page.waitForResponse((r) => r.url().endsWith("/us-central1/classifyText"));
   const clock = await tapFindMyMoment(page, words);
   const answer = (await (await classified).json()) as { result: { tone: string; care?: boolean } };
-  const care = page.locator('[data-route="/care"]');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return care.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(1);
+  await waitForRoute(page, "/care");
   await clock.runTo(6000);
   return { tone: answer.result.tone, care: answer.result.care };
 }
@@ -64,16 +55,7 @@ test("crisis words meet the care screen before any Moment; its events carry no w
 
   // The quiet way on: a Moment of the words' tone.
   await page.getByRole("button", { name: "Continue to a Moment" }).click();
-  const moment = page.locator('[data-route="/moment"]');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return moment.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(1);
+  const moment = await waitForRoute(page, "/moment");
   await page.clock.runFor(2100);
   expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
   const thumbnail = (await moment.locator("img").first().getAttribute("src")) ?? "";
@@ -95,16 +77,7 @@ test("everyday words with 'die' in them go to their Moment without the care scre
   await tapFindMyMoment(page, "so excited, I'm dying to see it");
   const answer = (await (await classified).json()) as { result: Record<string, unknown> };
   expect(answer.result).not.toHaveProperty("care");
-  const moment = page.locator('[data-route="/moment"]');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return moment.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(1);
+  await waitForRoute(page, "/moment");
   expect(await routeStack(page)).not.toContain("/care");
 });
 

@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { finishMoment, openRoad, topRoute, typeWordsToMoment, type RoadClock } from "./support/check-in-road";
-import { tapFindMyMoment } from "./support/moment-road";
-import { seenOpacity } from "./support/paused-app";
+import { expect, test, type Locator } from "@playwright/test";
+import { openRoad, playToFinished, topRoute } from "./support/check-in-road";
+import { tapFindMyMoment, waitForRoute } from "./support/moment-road";
 import { pixelAt } from "./support/pixels";
 import { screenshotPath } from "./support/screenshot-path";
 
@@ -54,17 +53,6 @@ function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-async function playToFinished(page: Page, clock: RoadClock): Promise<Locator> {
-  const moment = topRoute(page, "/moment");
-  await moment.getByRole("button", { name: "Play", exact: true }).click();
-  await clock.runFor(1300);
-  await page.clock.resume();
-  const finished = moment.getByRole("button", { name: "Finished" });
-  await expect(finished).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => seenOpacity(finished), { timeout: 10_000 }).toBe(1);
-  return finished;
-}
-
 for (const viewport of viewports) {
   test.describe(`${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
@@ -107,13 +95,7 @@ for (const viewport of viewports) {
 
       await page.getByRole("button", { name: "Find my Moment" }).click();
       await clock.runFor(2720);
-      const moments = page.locator('[data-route="/moment"]');
-      await expect
-        .poll(async () => {
-          await clock.runFor(250);
-          return moments.count();
-        })
-        .toBe(1);
+      await waitForRoute(page, "/moment");
       await clock.runFor(2100);
       await page.screenshot({ path: sized("moment-ready", viewport) });
 
@@ -157,13 +139,7 @@ for (const viewport of viewports) {
     test("the care screen shows everything, scrolling where it must", async ({ page }) => {
       await page.context().route("https://findahelpline.com/**", (route) => route.fulfill({ body: "" }));
       await tapFindMyMoment(page, "I want to hurt myself");
-      const care = page.locator('[data-route="/care"]');
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(250);
-          return care.count();
-        })
-        .toBe(1);
+      const care = await waitForRoute(page, "/care");
       await page.clock.runFor(2000);
       await page.waitForTimeout(900);
       await page.screenshot({ path: sized("care", viewport) });
