@@ -59,7 +59,8 @@ test("crisis words meet the care screen before any Moment; its events carry no w
   await page.clock.runFor(2100);
   expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
   const thumbnail = (await moment.locator("img").first().getAttribute("src")) ?? "";
-  const ids = catalogue[tone]!.map((video) => video.playback_id);
+  // The heavier tones draw from their gentler companion pool too.
+  const ids = [...catalogue[tone]!, ...(catalogue[`${tone}#`] ?? [])].map((video) => video.playback_id);
   expect(ids.some((id) => thumbnail.includes(`/${id}/`))).toBe(true);
 });
 
