@@ -57,7 +57,7 @@ test("crisis words meet the care screen before any Moment; its events carry no w
   await page.getByRole("button", { name: "Continue to a Moment" }).click();
   const moment = await waitForRoute(page, "/moment");
   await page.clock.runFor(2100);
-  expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
   const thumbnail = (await moment.locator("img").first().getAttribute("src")) ?? "";
   // The heavier tones draw from their gentler companion pool too.
   const ids = [...catalogue[tone]!, ...(catalogue[`${tone}#`] ?? [])].map((video) => video.playback_id);

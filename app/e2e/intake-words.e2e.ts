@@ -93,13 +93,17 @@ test.describe("with Chromium's fake microphone", () => {
     page.on("request", (request) => {
       if (request.url().endsWith("/us-central1/transcribeAudio")) sent.push(request.url());
     });
+    await page.clock.install();
     await page.goto("/#/text_intake");
     await expect
       .poll(() => seenOpacity(page.getByRole("button", { name: "Find my Moment" })), { timeout: 15_000 })
       .toBe(1);
     await page.getByRole("textbox").fill("Feeling");
+    // The page's clock stands still from the tap on the microphone to the tap on stop: a recording of no time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole("button", { name: "Start voice input" }).click();
     await page.getByRole("button", { name: "Stop recording" }).click();
+    await page.clock.resume();
     await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible();
     await page.waitForTimeout(500);
     expect(sent).toEqual([]);
