@@ -117,7 +117,7 @@ test("the waiting message fades in from 300 ms to 1 s, then breathes down to 60 
 test.describe("error bodies", () => {
   const cases = [
     {
-      name: "unclassifiable words: the edit-note icon and one Try Again back to a fresh intake",
+      name: "unclassifiable words: the edit-note icon and one Try Again back to an intake with the words",
       fail: (page: Page) =>
         failClassification(page, "INVALID_ARGUMENT", "The text is unclassifiable: share a few feeling words"),
       text: "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
@@ -161,7 +161,7 @@ test.describe("error bodies", () => {
       if (c.retry === "intake") {
         await page.clock.runFor(1000);
         expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
-        await expect(page.getByRole("textbox")).toHaveValue("");
+        await expect(page.getByRole("textbox")).toHaveValue("so tired and drained");
         expect(requests.classify).toHaveLength(1);
         return;
       }
@@ -175,13 +175,13 @@ test.describe("error bodies", () => {
     });
   }
 
-  test("Go Back opens a fresh intake above the start screen", async ({ page }) => {
+  test("Go Back opens a fresh intake above the start screen, with the words", async ({ page }) => {
     await failClassification(page, "INTERNAL", "The classifier is down");
     await findMoment(page, "so tired and drained");
     await page.getByRole("button", { name: "Go Back" }).click();
     await page.clock.runFor(1000);
     expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
-    await expect(page.getByRole("textbox")).toHaveValue("");
+    await expect(page.getByRole("textbox")).toHaveValue("so tired and drained");
   });
 });
 

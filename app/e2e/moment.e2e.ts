@@ -214,12 +214,14 @@ test.describe("back", () => {
     { name: "the browser's back", back: (page: Page) => page.evaluate(() => history.back()) },
   ];
   for (const way of ways) {
-    test(`${way.name} opens a fresh text intake above the start screen`, async ({ page }) => {
-      await openMoment(page);
+    test(`${way.name} opens a fresh text intake above the start screen, with the last words`, async ({
+      page,
+    }) => {
+      await openMoment(page, "a bit flat today");
       await way.back(page);
       await page.clock.runFor(1000);
       expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
-      await expect(page.getByRole("textbox")).toHaveValue("");
+      await expect(page.getByRole("textbox")).toHaveValue("a bit flat today");
     });
   }
 });

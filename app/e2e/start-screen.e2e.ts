@@ -132,7 +132,7 @@ test("after a fresh text intake replaced the one it opened, the start screen com
   await goBack.click();
   await run(1000);
   expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
-  await expect(page.getByRole("textbox")).toHaveValue("");
+  await expect(page.getByRole("textbox")).toHaveValue("I feel calm and peaceful today");
 
   await page.getByRole("button", { name: "Back" }).click();
   await run(600);

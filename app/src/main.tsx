@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installVideoHost } from "./models/video/video-host";
 import { installCloudApp } from "./platform/cloud-app";
+import { installSupportLink } from "./platform/support-link";
 import { installWebSiteLink } from "./platform/web-site-link";
 import { createPlatform } from "./platform/create-platform";
 import { INotificationRepository } from "./repositories/notification-repository";
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const platform = await createPlatform();
   installCloudApp(platform);
   installWebSiteLink({ url: platform.settings.webSiteUrl, launcher: platform.urlLauncher });
+  installSupportLink({ url: platform.settings.supportUrl, launcher: platform.urlLauncher });
   installCrashRecorder(platform.crashReporter);
   installVideoHost(platform.settings.videoHost);
   installPersistedStateStore(platform.persistedStateStore);

@@ -50,4 +50,20 @@ describe("classifyText", () => {
       expect(error.message).toContain("unclassifiable");
     },
   );
+
+  it.each([["I want to die"], ["I can't go on"], ["qwxz I want to hurt myself qwxz"]])(
+    "answers %j with a tone and care, never as unclassifiable",
+    async (text) => {
+      const answer = await classifyText({ text });
+      expect(answer.care).toBe(true);
+      expect(answer.polarity).not.toBe("positive");
+    },
+  );
+
+  it.each([["I'm dying to see it, so excited"], ["this is killing me, so stressed"]])(
+    "answers %j without care",
+    async (text) => {
+      expect(await classifyText({ text })).not.toHaveProperty("care");
+    },
+  );
 });

@@ -1,6 +1,7 @@
+import { speaksOfCrisis } from "./care-language.ts";
 import { CallableError } from "./callable-error.ts";
 import { classifyTone } from "./classifier/tone-classifier.ts";
-import type { Tone } from "./classifier/tones.ts";
+import { TONES, type Tone } from "./classifier/tones.ts";
 
 const MAX_TEXT_LENGTH = 2000;
 
@@ -17,9 +18,12 @@ function readText(data: unknown): string {
   return text;
 }
 
-/** The callable `classifyText`: `{"text"}` in, the tone of the words out. */
-export async function classifyText(data: unknown): Promise<Tone> {
-  const tone = classifyTone(readText(data));
+/** The callable `classifyText`: `{"text"}` in, the tone of the words out, with `care` when they speak of crisis. */
+export async function classifyText(data: unknown): Promise<Tone & { care?: true }> {
+  const text = readText(data);
+  const tone = classifyTone(text);
+  // Crisis words are never sent back for more: Heavy when the classifier reads no tone in them.
+  if (speaksOfCrisis(text)) return { ...(tone ?? TONES["0"]), care: true };
   if (!tone) {
     throw new CallableError(
       "invalid-argument",

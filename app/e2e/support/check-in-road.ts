@@ -75,6 +75,13 @@ export async function waitForMoment(page: Page, clock: RoadClock, count: number)
  * time; the clock is stopped again for the tap, so the check-in starts at a known instant.
  */
 export async function finishMoment(page: Page, clock: RoadClock): Promise<void> {
+  const finished = await playToFinished(page, clock);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await finished.click();
+}
+
+/** Plays the Moment until its controls have dissolved into "Finished"; the clock is left running. */
+export async function playToFinished(page: Page, clock: RoadClock): Promise<Locator> {
   const moment = topRoute(page, "/moment");
   await moment.getByRole("button", { name: "Play", exact: true }).click();
   await clock.runFor(1300);
@@ -82,8 +89,7 @@ export async function finishMoment(page: Page, clock: RoadClock): Promise<void> 
   const finished = moment.getByRole("button", { name: "Finished" });
   await expect(finished).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => seenOpacity(finished), { timeout: 10_000 }).toBe(1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-  await finished.click();
+  return finished;
 }
 
 /** The uid the app signed in with. */

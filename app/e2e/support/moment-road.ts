@@ -46,17 +46,8 @@ export async function tapFindMyMoment(page: Page, words: string) {
 export async function openMoment(page: Page, words = "I feel calm and peaceful today") {
   const clock = await tapFindMyMoment(page, words);
   await clock.runTo(2720);
-  const moment = page.locator('[data-route="/moment"]');
   // The hold starts once the classification has answered, in real time.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return moment.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(1);
+  const moment = await waitForRoute(page, "/moment");
   await page.clock.runFor(2100);
   // The player and the error view both show the thumbnail.
   const thumbnail = await moment.locator("img").first().getAttribute("src");
@@ -66,6 +57,24 @@ export async function openMoment(page: Page, words = "I feel calm and peaceful t
     () => (JSON.parse(localStorage.getItem("velmira.localSession")!) as { uid: string }).uid,
   );
   return { video: catalogueVideo(playbackId), uid };
+}
+
+/**
+ * Steps the stopped clock until a route named `name` is on the stack, while answers come in real time; returns
+ * its layer.
+ */
+export async function waitForRoute(page: Page, name: string) {
+  const layer = page.locator(`[data-route="${name}"]`);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(250);
+        return layer.count();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(1);
+  return layer;
 }
 
 /** The route layers, bottom first. */

@@ -22,6 +22,7 @@ describe("build-time settings", () => {
         streamBaseUrl: "http://localhost:8787/media/stream/",
       },
       webSiteUrl: "http://localhost:8787/",
+      supportUrl: "https://findahelpline.com/",
     });
   });
 
@@ -52,7 +53,14 @@ describe("build-time settings", () => {
       },
       videoHost: { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" },
       webSiteUrl: "https://velmira.example/",
+      supportUrl: "https://findahelpline.com/",
     });
+  });
+
+  it("take the support address the build gives", () => {
+    expect(readPlatformSettings({ VITE_SUPPORT_URL: "https://help.example/uk" }, page).supportUrl).toBe(
+      "https://help.example/uk",
+    );
   });
 
   it.each([
@@ -70,6 +78,7 @@ describe("build-time settings", () => {
       'VITE_VIDEO_IMAGE_BASE_URL must end in "/"',
     ],
     [{ ...firebase, VITE_WEB_SITE_URL: "/about" }, 'VITE_WEB_SITE_URL must be a web address, not "/about"'],
+    [{ VITE_SUPPORT_URL: "helpline" }, 'VITE_SUPPORT_URL must be a web address, not "helpline"'],
     [
       { VITE_LOCAL_CLOUD_URL: "file:///tmp/" },
       'VITE_LOCAL_CLOUD_URL must be an http or https address, not "file:///tmp/"',

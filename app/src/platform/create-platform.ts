@@ -26,16 +26,23 @@ export interface Platform extends CloudClients, DeviceClients {
 
 export type Backend = "local" | "firebase";
 
-/** What the build fixes: the backend, its address or Firebase project, the video host and the web site. */
+/**
+ * What the build fixes: the backend, its address or Firebase project, the video host, the web site and where
+ * the care screen sends someone for help.
+ */
 export type PlatformSettings = {
   readonly videoHost: VideoHost;
   readonly webSiteUrl: string;
+  readonly supportUrl: string;
 } & (
   | { readonly backend: "local"; readonly localCloudUrl: string }
   | { readonly backend: "firebase"; readonly firebase: FirebaseOptions }
 );
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+/** An international directory of free, confidential helplines, found by country. */
+const defaultSupportUrl = "https://findahelpline.com/";
 
 function text(env: BuildEnv, name: string): string | undefined {
   const value = env[name];
@@ -65,6 +72,10 @@ function baseAddress(name: string, value: string, base?: string): string {
   const href = webAddress(name, value, base);
   if (!href.endsWith("/")) throw new Error(`${name} must end in "/", not "${value}"`);
   return href;
+}
+
+function supportAddress(env: BuildEnv): string {
+  return webAddress("VITE_SUPPORT_URL", text(env, "VITE_SUPPORT_URL") ?? defaultSupportUrl);
 }
 
 function firebaseOptions(env: BuildEnv): FirebaseOptions {
@@ -103,6 +114,7 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
         streamBaseUrl: setting("VITE_VIDEO_STREAM_BASE_URL", "/media/stream/"),
       },
       webSiteUrl: webAddress("VITE_WEB_SITE_URL", text(env, "VITE_WEB_SITE_URL") ?? "/", cloudUrl),
+      supportUrl: supportAddress(env),
     };
   }
   if (backend === "firebase") {
@@ -115,6 +127,7 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
         streamBaseUrl: setting("VITE_VIDEO_STREAM_BASE_URL"),
       },
       webSiteUrl: webAddress("VITE_WEB_SITE_URL", required(env, "VITE_WEB_SITE_URL", backend)),
+      supportUrl: supportAddress(env),
     };
   }
   throw new Error(`VITE_VELMIRA_BACKEND must be "local" or "firebase", not "${backend}"`);

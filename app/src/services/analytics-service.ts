@@ -22,6 +22,9 @@ export interface WatchTime {
   readonly videoDurationMs: number;
 }
 
+/** What opened the care screen: crisis words in the intake, or the user's own "Get help" link. */
+export type CareTrigger = "words" | "help_link";
+
 /**
  * The only place analytics events are named and shaped. Every operation sends one event and writes one log line;
  * the returned promise settles when the analytics client has accepted the call. Callers fire and forget, except
@@ -52,6 +55,12 @@ export abstract class AnalyticsService {
   abstract videoSeek(fromPositionMs: number, toPositionMs: number, video: VideoDetails): Promise<void>;
 
   abstract videoWatchTime(watch: WatchTime, moment: MomentDetails): Promise<void>;
+
+  /** The care screen was shown; `toneId` is "" when it was opened without words. Never the words themselves. */
+  abstract careShown(trigger: CareTrigger, toneId: string): Promise<void>;
+
+  /** The care screen's support resource was opened. */
+  abstract careSupportOpened(trigger: CareTrigger, toneId: string): Promise<void>;
 
   /** `time` is the scheduled hour and minute without leading zeros, such as "21:5". */
   abstract reminderSet(time: string): Promise<void>;

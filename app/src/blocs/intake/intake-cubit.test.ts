@@ -3,6 +3,7 @@ import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functio
 import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
 import { IntakeCubit, intakeMessages } from "./intake-cubit";
+import { IntakeDraft } from "./intake-draft";
 import type { IntakeState } from "./intake-state";
 
 let functions: MemoryCloudFunctions;
@@ -78,6 +79,21 @@ describe("IntakeCubit.classifyText", () => {
     });
   });
 
+  it.each([
+    ["care true", { tone: "0", care: true }, true],
+    ["care false", { tone: "0", care: false }, false],
+    ["no care", { tone: "0" }, false],
+  ])("%s: success carries the call for care as the answer gives it", async (_label, answer, care) => {
+    functions.on("classifyText", () => ({ tone: "0" }));
+    cubit.updateText("low");
+    await cubit.classifyText();
+    functions.on("classifyText", () => answer);
+
+    await cubit.classifyText();
+
+    expect([cubit.state.status, cubit.state.care]).toEqual(["success", care]);
+  });
+
   it.each(["", "   ", " \n\t "])("does nothing for text %j", async (text) => {
     cubit.updateText(text);
     states.length = 0;
@@ -134,6 +150,12 @@ describe("IntakeCubit.classifyText", () => {
     ],
     ["a result that is not a map", () => "3", intakeMessages.classificationFailed, true],
     ["a tone that is not text", () => ({ tone: 3 }), intakeMessages.classificationFailed, true],
+    [
+      "care that is not a flag",
+      () => ({ tone: "0", care: "yes" }),
+      intakeMessages.classificationFailed,
+      true,
+    ],
   ])("%s: classifying then error, text kept", async (_label, handler, message, logged) => {
     functions.on("classifyText", handler);
     cubit.updateText("meh");
@@ -243,5 +265,22 @@ describe("IntakeCubit recording and edits", () => {
       ["idle", "hello"],
     ]);
     expect(new Set(states).size).toBe(4);
+  });
+});
+
+describe("IntakeCubit with a draft", () => {
+  it("starts from the draft's words and keeps every change of them there", () => {
+    const draft = new IntakeDraft();
+    draft.words = "my cat died";
+    const first = new IntakeCubit(functions, draft);
+    expect(first.state.text).toBe("my cat died");
+
+    first.updateText("my cat died last week");
+    first.onTranscriptionResult("and I miss her");
+    first.close();
+
+    expect(new IntakeCubit(functions, draft).state.text).toBe("my cat died last week and I miss her");
+    draft.clear();
+    expect(new IntakeCubit(functions, draft).state.text).toBe("");
   });
 });

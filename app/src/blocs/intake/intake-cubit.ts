@@ -2,6 +2,7 @@ import { Cubit } from "../../toolkit/cubit/cubit";
 import { logError } from "../../toolkit/log";
 import { CloudFunctionsError, type CloudFunctions } from "../../platform/ports/cloud-functions";
 import { encodeBase64 } from "./encode-base64";
+import type { IntakeDraft } from "./intake-draft";
 import { IntakeState, IntakeStatus } from "./intake-state";
 
 const callOptions = { timeoutMs: 60_000 };
@@ -13,17 +14,20 @@ export const intakeMessages = {
   transcriptionFailed: "Transcription failed. Please try again.",
 } as const;
 
-/** Reads an optional text value of a function's result, which must be a map. */
-function optionalText(result: unknown, key: string): string | undefined {
+/** Reads an optional value of a function's result, which must be a map, and checks its type. */
+function optionalValue(result: unknown, key: string, type: "string" | "boolean"): unknown {
   if (typeof result !== "object" || result === null || Array.isArray(result)) {
     throw new TypeError(`Expected a map as the function's result, got ${JSON.stringify(result)}`);
   }
   const value = (result as Record<string, unknown>)[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string")
-    throw new TypeError(`Expected "${key}" to be text, got ${JSON.stringify(value)}`);
+  if (typeof value !== type)
+    throw new TypeError(`Expected "${key}" to be a ${type}, got ${JSON.stringify(value)}`);
   return value;
 }
+
+const optionalText = (result: unknown, key: string) =>
+  optionalValue(result, key, "string") as string | undefined;
 
 function isUnclassifiable(error: unknown): boolean {
   return (
@@ -33,13 +37,22 @@ function isUnclassifiable(error: unknown): boolean {
   );
 }
 
-/** The user's words, their dictation and their classification into a tone. Every operation emits a new state. */
+/**
+ * The user's words, their dictation and their classification into a tone. Every operation emits a new state.
+ * Given a draft, it starts from the draft's words and keeps every change of them there.
+ */
 export class IntakeCubit extends Cubit<IntakeState> {
   readonly #functions: CloudFunctions;
+  readonly #draft: IntakeDraft | undefined;
 
-  constructor(functions: CloudFunctions) {
-    super(new IntakeState());
+  constructor(functions: CloudFunctions, draft?: IntakeDraft) {
+    super(new IntakeState(IntakeStatus.idle, draft?.words ?? ""));
     this.#functions = functions;
+    this.#draft = draft;
+  }
+
+  protected override onChange(next: IntakeState): void {
+    if (this.#draft) this.#draft.words = next.text;
   }
 
   updateText(text: string): void {
@@ -103,7 +116,8 @@ export class IntakeCubit extends Cubit<IntakeState> {
       }
       const toneName = optionalText(result, "tone_name");
       const polarity = optionalText(result, "polarity");
-      this.emit(this.state.copyWith({ status: IntakeStatus.success, toneId, toneName, polarity }));
+      const care = optionalValue(result, "care", "boolean") === true;
+      this.emit(this.state.copyWith({ status: IntakeStatus.success, toneId, toneName, polarity, care }));
     } catch (error) {
       logError("IntakeCubit::classifyText:", error);
       this.#emitError(

@@ -21,6 +21,8 @@ export class IntakeState {
     readonly toneName?: string,
     readonly polarity?: string,
     readonly errorMessage?: string,
+    /** The words spoke of crisis: the classification came with a call for care. Set with each success. */
+    readonly care: boolean = false,
   ) {}
 
   get hasText(): boolean {
@@ -34,6 +36,7 @@ export class IntakeState {
     toneName?: string;
     polarity?: string;
     errorMessage?: string;
+    care?: boolean;
   }): IntakeState {
     return new IntakeState(
       changes.status,
@@ -42,6 +45,7 @@ export class IntakeState {
       changes.toneName ?? this.toneName,
       changes.polarity ?? this.polarity,
       changes.errorMessage ?? this.errorMessage,
+      changes.care ?? this.care,
     );
   }
 }

@@ -101,6 +101,13 @@ const cases: Case[] = [
     },
   ],
   ["reminder", (s) => s.reminderSet("21:5"), "reminder_set", { time: "21:5" }],
+  ["care shown", (s) => s.careShown("words", "0"), "care_shown", { trigger: "words", tone_id: "0" }],
+  [
+    "care support opened",
+    (s) => s.careSupportOpened("help_link", ""),
+    "care_support_opened",
+    { trigger: "help_link", tone_id: "" },
+  ],
 ];
 
 describe("AnalyticsServiceImpl", () => {

@@ -5,6 +5,7 @@ import type { AnalyticsClient, AnalyticsParameters } from "../../platform/ports/
 import { logInfo } from "../../toolkit/log";
 import {
   AnalyticsService,
+  type CareTrigger,
   type MomentDetails,
   type VideoDetails,
   type WatchTime,
@@ -106,6 +107,14 @@ export class AnalyticsServiceImpl extends AnalyticsService {
       from_another_video: flag(watch.fromAnotherVideo),
       is_rewatch: flag(watch.isRewatch),
     });
+  }
+
+  careShown(trigger: CareTrigger, toneId: string): Promise<void> {
+    return this.#logEvent("care_shown", { trigger, tone_id: toneId });
+  }
+
+  careSupportOpened(trigger: CareTrigger, toneId: string): Promise<void> {
+    return this.#logEvent("care_support_opened", { trigger, tone_id: toneId });
   }
 
   reminderSet(time: string): Promise<void> {

@@ -9,11 +9,13 @@ import { MomentTransitionScreen } from "../../ui/screens/moment_transition/momen
 import { QuestionnaireScreen } from "../../ui/screens/questionnaire/questionnaire-screen";
 import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
 import { AboutScreen } from "../../ui/screens/about/about-screen";
+import { CareScreen } from "../../ui/screens/care/care-screen";
 import { ImagesPackSettingsScreen } from "../../ui/screens/settings/images_pack_settings/images-pack-settings-screen";
 import { LayoutSettingsScreen } from "../../ui/screens/settings/layout_settings/layout-settings-screen";
 import { SetReminderScreen } from "../../ui/screens/settings/set_reminder/set-reminder-screen";
 import { SettingsScreen } from "../../ui/screens/settings/settings_menu/settings-screen";
 import {
+  CareScreenArguments,
   MomentScreenArguments,
   QuestionnaireScreenArguments,
   ToneBasedTransitionArguments,
@@ -74,6 +76,16 @@ const routes: Readonly<Record<string, RouteRow>> = {
     transition: backgroundFirstTransition,
   },
   "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
+  // Without arguments when the user opens it from "Get help".
+  "/care": {
+    page: (args) =>
+      args === undefined ? (
+        <CareScreen />
+      ) : (
+        <CareScreen {...argumentsOf(CareScreenArguments, args, "/care")} />
+      ),
+    transition: fadeTransition,
+  },
   "/transition_lab": lab(
     async () =>
       (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,

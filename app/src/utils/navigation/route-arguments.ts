@@ -24,6 +24,15 @@ export class ToneBasedTransitionArguments {
   }
 }
 
+/** Arguments of "/care" when crisis words brought it: their tone, for the Moment it may go on to. */
+export class CareScreenArguments {
+  readonly toneId: string;
+
+  constructor(fields: { toneId: string }) {
+    this.toneId = fields.toneId;
+  }
+}
+
 interface MomentChainFields {
   video: VideoModel;
   /** "" when no tone is known. */

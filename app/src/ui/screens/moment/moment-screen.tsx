@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { intakeDraft } from "../../../blocs/intake/intake-draft";
 import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
 import type { FeelingType } from "../../../models/enums/feeling-type";
 import type { VideoModel } from "../../../models/video/video-model";
@@ -71,6 +72,8 @@ export function MomentScreen(props: MomentScreenProps) {
   };
 
   const onAllSetForNow = () => {
+    // The words have found their Moment: the next intake of this run starts anew.
+    intakeDraft.clear();
     void Navigation.toScreen("/questionnaire", new QuestionnaireScreenArguments(props));
   };
 

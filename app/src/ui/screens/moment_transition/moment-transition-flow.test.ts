@@ -38,7 +38,12 @@ function flowFor(inputs: MomentTransitionInputs, { classify = (): unknown => ({ 
     random: createRandomSource(1),
   });
   const momentCubit = new MomentCubit(() => service);
-  const seen = { moments: [] as MomentScreenArguments[], precached: [] as string[], intakes: 0 };
+  const seen = {
+    moments: [] as MomentScreenArguments[],
+    precached: [] as string[],
+    intakes: 0,
+    cares: [] as string[],
+  };
   const flow = new MomentTransitionFlow(inputs, {
     momentCubit,
     makeIntakeCubit: () => {
@@ -47,6 +52,7 @@ function flowFor(inputs: MomentTransitionInputs, { classify = (): unknown => ({ 
     },
     precacheImage: (url) => seen.precached.push(url),
     toMoment: (args) => seen.moments.push(args),
+    toCare: (toneId) => seen.cares.push(toneId),
   });
   const classifyCalls = () => functions.calls.filter((call) => call.name === "classifyText");
   return {
@@ -101,6 +107,19 @@ describe("MomentTransitionFlow", () => {
       });
     },
   );
+
+  it("words that call for care go to the care screen with their tone, before any pick", async () => {
+    const { flow, seen } = flowFor(
+      { text: "I can't go on" },
+      { classify: () => ({ tone: "5", care: true }) },
+    );
+    flow.start();
+    await vi.advanceTimersByTimeAsync(videoPickHoldMs * 2);
+
+    expect(seen.cares).toEqual(["5"]);
+    expect(seen.precached).toEqual([]);
+    expect(seen.moments).toEqual([]);
+  });
 
   it("with neither a tone nor words, classifies and picks nothing and keeps waiting", async () => {
     const { flow, seen, classifyCalls, momentCubit } = flowFor({});

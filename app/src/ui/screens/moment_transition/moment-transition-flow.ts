@@ -42,6 +42,8 @@ export interface MomentTransitionDeps {
   makeIntakeCubit: () => IntakeCubit;
   precacheImage: (url: string) => void;
   toMoment: (args: MomentScreenArguments) => void;
+  /** Crisis words: the care screen comes before any Moment. */
+  toCare: (toneId: string) => void;
 }
 
 /**
@@ -110,7 +112,8 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
     if (this.isClosed) return;
     if (state.status === IntakeStatus.success && state.toneId) {
       this.#resolvedTone = state.toneId;
-      this.#pick(state.toneId);
+      if (state.care) this.#deps.toCare(state.toneId);
+      else this.#pick(state.toneId);
     } else if (state.status === IntakeStatus.error) {
       this.#showError(state.errorMessage ?? transitionTexts.unableToProcess);
     }

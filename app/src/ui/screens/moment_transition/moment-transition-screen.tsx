@@ -10,6 +10,7 @@ import { Curves, lerp } from "../../../toolkit/animation/curves";
 import { useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { usePopGuard } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
+import { CareScreenArguments } from "../../../utils/navigation/route-arguments";
 import { textStyle } from "../../../utils/values/themes";
 import { Gap } from "../../components/gap";
 import { RetryPanel } from "../../components/retry-panel";
@@ -42,6 +43,10 @@ export function MomentTransitionScreen(inputs: MomentTransitionInputs) {
         // The holders close a tick after the screen goes; a ready state in that tick must not navigate.
         toMoment: (args) => {
           if (mounted.current) void Navigation.toScreenWithReplacement("/moment", args);
+        },
+        toCare: (toneId) => {
+          if (mounted.current)
+            void Navigation.toScreenWithReplacement("/care", new CareScreenArguments({ toneId }));
         },
       }),
   );

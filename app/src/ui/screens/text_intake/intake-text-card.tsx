@@ -15,6 +15,7 @@ function StopIcon() {
 export function IntakeTextCard({
   text,
   onChange,
+  onSelect,
   fieldRef,
   enabled,
   recording,
@@ -23,6 +24,7 @@ export function IntakeTextCard({
 }: {
   text: string;
   onChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
+  onSelect: () => void;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
   enabled: boolean;
   recording: boolean;
@@ -41,6 +43,7 @@ export function IntakeTextCard({
         className="intake-text-field"
         value={text}
         onChange={onChange}
+        onSelect={onSelect}
         disabled={!enabled}
         placeholder="I..."
         rows={6}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from "react";
 import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
+import { intakeDraft } from "../../../blocs/intake/intake-draft";
 import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
 import { Assets } from "../../../gen/assets";
 import { appSettings, createAudioRecorder } from "../../../platform/create-audio-recorder";
@@ -21,6 +22,9 @@ import "./text-intake-screen.css";
 /** The message bars of this screen: red at alpha 200. */
 export const alertRed = "rgba(244, 67, 54, 0.784)";
 
+/** Shorter than this a recording is a slip of the finger, not words: it is not sent to be transcribed. */
+export const shortestRecordingMs = 500;
+
 const fades = {
   question: new Interval(0.167, 0.444, Curves.easeIn),
   invitation: new Interval(0.583, 0.861, Curves.easeIn),
@@ -34,16 +38,18 @@ function showAlert(text: string, durationMs?: number, action?: { label: string; 
 }
 
 export function TextIntakeScreen() {
-  const intakeCubit = useOwnedCubit(() => new IntakeCubit(cloudApp().cloudFunctions));
+  const intakeCubit = useOwnedCubit(() => new IntakeCubit(cloudApp().cloudFunctions, intakeDraft));
   const intake = useCubitState(intakeCubit);
   const [recorder] = useState(createAudioRecorder);
-  const [text, setText] = useState("");
+  // Words kept from an earlier intake of this run come back with the cursor after them, ready to add to.
+  const [text, setText] = useState(() => intakeCubit.state.text);
   const [validationShown, setValidationShown] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const micBusy = useRef(false);
   const navigating = useRef(false);
   const mounted = useRef(false);
   const cursorToEnd = useRef(false);
+  const recordingSince = useRef(0);
   const entrance = useAnimationController({ duration: 3600 });
   const t = useAnimationValue(entrance);
 
@@ -65,15 +71,24 @@ export function TextIntakeScreen() {
     field.current.setSelectionRange(text.length, text.length);
   }, [text]);
 
+  useEffect(() => {
+    const restored = field.current;
+    if (!restored || restored.value === "") return;
+    restored.focus();
+    restored.setSelectionRange(restored.value.length, restored.value.length);
+  }, []);
+
   useCubitListener(intakeCubit, (state: IntakeState) => {
     if (state.status === IntakeStatus.error && state.errorMessage) {
-      void showAlert(state.errorMessage, 3000).then(() => intakeCubit.clearError());
+      // The bar may outlive the screen, and the screen's holder with it.
+      void showAlert(state.errorMessage, 3000).then(() => {
+        if (!intakeCubit.isClosed) intakeCubit.clearError();
+      });
     }
   });
 
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const next = event.target.value;
-    setText(next);
+  /** Every change of the field's value, its text or its selection. */
+  const onFieldValue = (next: string) => {
     // Editing while dictating keeps the recording going: the words typed meanwhile stay, the transcript follows them.
     const recording = intakeCubit.state.status === IntakeStatus.recording;
     intakeCubit.updateText(next);
@@ -81,14 +96,20 @@ export function TextIntakeScreen() {
     if (validationShown && next.trim() !== "") setValidationShown(false);
   };
 
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    setText(event.target.value);
+    onFieldValue(event.target.value);
+  };
+
   const onMicTap = async () => {
     if (micBusy.current) return;
     micBusy.current = true;
     try {
       if (intakeCubit.state.status === IntakeStatus.recording) {
+        const longEnough = performance.now() - recordingSince.current >= shortestRecordingMs;
         const audio = await recorder.stop();
         intakeCubit.stopRecording();
-        if (audio) await intakeCubit.transcribeAudio(audio.bytes, audio.contentType);
+        if (audio && longEnough) await intakeCubit.transcribeAudio(audio.bytes, audio.contentType);
         if (!mounted.current) return;
         if (intakeCubit.state.text !== field.current?.value) {
           cursorToEnd.current = true;
@@ -111,6 +132,7 @@ export function TextIntakeScreen() {
         return;
       }
       await recorder.start();
+      recordingSince.current = performance.now();
       intakeCubit.startRecording();
     } catch (error) {
       logError("TextIntakeScreen::_onMicTap:", error);
@@ -150,6 +172,15 @@ export function TextIntakeScreen() {
         <div className="text-intake-leading" style={fade(fades.back)}>
           <CustomBackButton />
         </div>
+        {/* Always here, like a wellbeing app's "get help now": the care screen without any words. */}
+        <button
+          type="button"
+          className="text-intake-help"
+          style={{ ...textStyle("bodyMedium", { fontSize: 15, fontWeight: 500 }), ...fade(fades.back) }}
+          onClick={() => void Navigation.toScreen("/care")}
+        >
+          Get help now
+        </button>
       </div>
       <div className="text-intake-body">
         <Gap size={8} />
@@ -170,6 +201,7 @@ export function TextIntakeScreen() {
           <IntakeTextCard
             text={text}
             onChange={onChange}
+            onSelect={() => onFieldValue(field.current?.value ?? "")}
             fieldRef={field}
             enabled={!busy}
             recording={intake.status === IntakeStatus.recording}

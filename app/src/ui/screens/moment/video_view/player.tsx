@@ -100,11 +100,9 @@ export function Player({
     }, settleDelayMs);
   };
 
-  const { width, height } = value.size;
-  const square = width > 0 && height > 0 && Math.abs(width - height) < 1;
   return (
     <div className="moment-player">
-      <VideoSurface controller={controller} fit={square ? "cover" : "contain"} />
+      <VideoSurface controller={controller} />
       {fadeStatus !== "completed" && (
         <>
           {!thumbnailFailed && (
@@ -129,8 +127,8 @@ export function Player({
   );
 }
 
-function VideoSurface({ controller, fit }: { controller: VideoController; fit: "cover" | "contain" }) {
+function VideoSurface({ controller }: { controller: VideoController }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => controller.attachSurface(host.current!), [controller]);
-  return <div ref={host} className="moment-player-surface" data-fit={fit} />;
+  return <div ref={host} className="moment-player-surface" />;
 }

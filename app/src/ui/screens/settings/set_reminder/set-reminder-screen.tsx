@@ -121,7 +121,8 @@ export function SetReminderScreen() {
         <div style={{ flex: 1 }} />
         <LiquidGlassButton
           label="Remind me"
-          padding="0 118px"
+          // 154 wide on a 390 phone, as drawn; never narrower than that on a smaller one, so the label keeps one line.
+          padding="0 max(0px, min(118px, 50% - 77px))"
           onTap={() => {
             if (isReady(reminderCubit.state)) void reminderCubit.scheduleReminder();
           }}
