@@ -26,6 +26,18 @@ const CONTRACTIONS: [RegExp, string][] = [
   [/\bi'?m\b/g, "i am"],
   [/\bi'?ve\b/g, "i have"],
   [/\bidk\b/g, "i do not know"],
+  [/\bdunno\b/g, "do not know"],
+  [/\bgr8\b/g, "great"],
+  [/\bluv\b/g, "love"],
+  [/\bu\b/g, "you"],
+  [/\b(tmrw|tmr|tmrow)\b/g, "tomorrow"],
+  [/\b(cuz|cos|coz)\b/g, "because"],
+  [/\bw\/(?!\w)|\bw(?= )/g, "with"],
+  [/\btho\b/g, "though"],
+  // Shorthand that only softens or frames what is said: "sad rn", "tired af", "ngl".
+  [/\b(rn|tbh|ngl|imo|fr|af|atm|lowkey|highkey)\b/g, ""],
+  // Greetings carry no feeling of their own: "good morning" is not Bright.
+  [/\bgood (morning|afternoon|evening|night)\b/g, ""],
   [/\bgonna\b/g, "going to"],
   [/\bwanna\b/g, "want to"],
   [/'re\b/g, " are"],
