@@ -340,8 +340,6 @@ function buildLexicon(): Map<string, ToneSignal> {
 /** Every lexicon term (word, phrase or emoji) with its signal. */
 export const LEXICON: ReadonlyMap<string, ToneSignal> = buildLexicon();
 
-export const MAX_PHRASE_WORDS = Math.max(...[...LEXICON.keys()].map((term) => term.split(" ").length));
-
 /**
  * The words a misspelling may be corrected to, most trusted first: the lexicon's single words, then
  * the table's.

@@ -75,6 +75,11 @@ function startsWithPraise(words: string[]): boolean {
   return PRAISE.has(words[index] ?? "") && (index + 1 === words.length || words[index + 1] === ",");
 }
 
+/** "Just great.", "just perfect.": praise that needs no bad event to be heard as its opposite. */
+function isBarePraise(words: string[]): boolean {
+  return words.length === 2 && words[0] === "just" && PRAISE.has(words[1] ?? "");
+}
+
 function hasFrame(words: string[]): boolean {
   const text = ` ${words.join(" ")} `;
   return FRAMES.some((frame) => text.includes(` ${frame} `));
@@ -82,10 +87,12 @@ function hasFrame(words: string[]): boolean {
 
 /**
  * The sentences (by index) whose praise is sarcastic: a praising frame, in a text that tells of a bad
- * event or a bad feeling (`negativeFeeling`).
+ * event or a bad feeling (`negativeFeeling`) or that says "just great".
  */
 export function sarcasticSentences(sentences: string[][], negativeFeeling: boolean): Set<number> {
-  const badEvent = negativeFeeling || sentences.some((words) => words.some((word) => BAD_EVENTS.has(word)));
+  const badEvent =
+    negativeFeeling ||
+    sentences.some((words) => isBarePraise(words) || words.some((word) => BAD_EVENTS.has(word)));
   const sarcastic = new Set<number>();
   if (!badEvent) return sarcastic;
   sentences.forEach((words, index) => {

@@ -13,7 +13,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     terms: [
       "died", "die", "dies", "death", "deaths", "passed away", "passed on", "pass away", "passing away",
       "{close} passed", "he is gone", "she is gone", "gone forever", "{close} {be} gone", "funeral", "funerals", "bereavement", "widow", "widowed", "widower", "miscarriage", "buried", "burial",
-      "cremation", "memorial", "lost my {close}", "losing my {close}", "lost our {close}", "lost a {close}",
+      "cremation", "memorial", "lost my {close}", "lost {close}", "losing my {close}", "lost our {close}", "lost a {close}",
       "put down", "put to sleep", "rest in peace", "no longer with us", "lost someone",
       "lost my", "my {close} {be} dying", "{close} {be} dying", "anniversary of",
     ],
@@ -42,7 +42,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "no one noticed", "nobody noticed", "no one would notice", "nobody would notice", "no one came",
       "nobody came", "forgot my birthday", "forgot about me", "forgotten", "stood me up", "cancelled on me",
       "canceled on me", "ignored", "ignoring me", "invisible", "without me", "drifted away", "drifted apart",
-      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her",
+      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her", "reminds me of him", "reminds me of her",
     ],
   },
   {
@@ -74,7 +74,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "biopsy",       "diagnosis", "test results", "blood test", "driving test", "the test", "a test", "layoffs",
       "lay offs", "redundancies", "cutting jobs", "job cuts", "first date",
       "bad feeling", "something bad", "something terrible", "something awful", "something wrong",
-      "going to happen", "about to happen", "could go wrong", "go wrong", "sweating",
+      "going to happen", "in front of everyone", "speak in front of", "talk in front of", "about to happen", "could go wrong", "go wrong", "sweating",
       "sweaty", "pounding", "stomach drops", "knots", "not answering", "has not called", "not called",
       "checking my phone", "can not afford", "can not pay", "afford", "bills", "debt", "not ready",
       "not prepared", "have not studied", "did not study", "dared", "turbulence", "what will happen",
@@ -92,7 +92,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "screamed", "rude", "interrupting", "interrupt", "interrupted", "talking over me", "took credit", "blamed",
       "blame", "unfair", "ridiculous", "driving me crazy", "driving me mad", "drives me crazy", "drives me mad",
       "doing my head in", "at my limit", "too much on my plate", "so much to do", "due tomorrow",
-      "due today", "all due", "assignments", "workload", "jammed", "crashing", "crashed", "keeps crashing",
+      "due today", "all due", "assignments", "workload", "jammed", "crashing", "crashed", "keeps crashing", "keeps dropping", "keeps breaking", "keeps freezing", "keeps failing",
       "ruined", "ruining", "have had it", "had it with", "no patience", "out of patience", "lost my patience", "patience is gone", "delayed", "cancelled", "canceled", "late again", "again and again", "could scream", "want to scream",
       "lose it", "losing it", "dumped another", "never does", "never listens", "nobody listens", "no one listens",
       "will not stop", "keeps texting", "keeps calling", "phone died", "laptop died",
@@ -104,11 +104,11 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.9,
     terms: [
-      "hours of sleep", "hours sleep", "not slept", "have not slept", "slept badly", "up all night",
+      "hours of sleep", "only slept", "slept an hour", "slept one hour", "slept two hours", "slept three hours", "slept four hours", "slept five hours", "hours sleep", "not slept", "have not slept", "slept badly", "up all night",
       "all nighter", "all-nighter", "double shift", "night shift", "long shift", "hour shift", "long day",
       "long week", "long night", "need a nap", "nap", "need sleep", "need rest", "need to sleep", "want to sleep",
       "sleep for days", "sleep for a week", "fried", "mush", "zombie", "running on fumes", "fumes",
-      "out of spoons", "no spoons", "feet are killing me", "aches", "ache", "aching", "sore", "fever", "flu",
+      "out of spoons", "no spoons", "feet are killing me", "killing me", "aches", "ache", "aching", "sore", "fever", "flu",
       "a cold", "the flu", "migraine", "headache", "covid", "nauseous", "nausea", "hangover", "hungover",
       "jet lag", "jetlag", "recovering", "get out of bed", "can not get out of bed", "been up since", "up since", "in bed all day", "do nothing",       "eyes open", "keep my eyes open", "nonstop", "non stop", "relentless", "teething",       "no rest",
     ],
@@ -120,7 +120,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     terms: [
       "up in the air", "back and forth", "in two minds", "either way", "nowhere to go", "nothing to do",
       "what a day", "what a week", "weird vibes", "dunno", "okay-ish", "ok-ish", "eh",       "so much change", "what am i doing", "what do i do", "waiting for something",
-      "stay or go",     ],
+      "stay or go", "with my life", "do with my life",     ],
   },
   {
     tone: "5",
@@ -138,7 +138,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1,
     terms: [
-      "hugged", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
+      "hugged", "made me breakfast", "made me dinner", "made me lunch", "cooked for me", "cooked me", "sent me flowers", "bought me flowers", "he was proud", "she was proud", "they were proud", "he is proud", "she is proud", "they are proud", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
       "love you", "love u", "reconnected", "reunited", "caught up with", "old friend", "my people",
       "lovely", "helped me", "covered for me", "there for me", "checked on me", "means a lot",
       "means so much", "means everything", "date night", "brought me",       "held my hand", "grandparents", "lucky with", "came to see me",
@@ -157,6 +157,6 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "finally finished", "finally got", "did it", "we did it", "made it", "closed the deal", "celebrate",
       "celebrating", "good news", "great news", "best news", "perfect", "perfectly", "dream school", "dream job",
       "first try", "lets go", "hyped", "hype", "approved", "good day", "a good day", "made my day",       "honeymoon", "first steps", "paid off", "distinction", "yesss", "woo", "hell yeah",
-      "dying to", "came back negative",     ],
+      "dying to", "die hard", "diehard", "came back negative",     ],
   },
 ];

@@ -75,6 +75,8 @@ export class SpellingCorrector {
       for (const candidate of this.#byDeletion.get(variant) ?? []) {
         const distance = editDistance(word, candidate, Math.min(limit, allowedEdits(candidate)));
         if (distance > Math.min(limit, allowedEdits(candidate))) continue;
+        // People seldom mistype the first letter: a second edit must leave it alone.
+        if (distance > 1 && candidate[0] !== word[0]) continue;
         const rank = this.#rank.get(candidate) ?? Infinity;
         if (!best || distance < best.distance || (distance === best.distance && rank < best.rank))
           best = { word: candidate, distance, rank };

@@ -1,5 +1,5 @@
 import { fallbackSignal, isKnownWord, isNotAForm, TABLE_WORDS } from "./fallback-table.ts";
-import { LEXICON, MAX_PHRASE_WORDS, spellingVocabulary, type ToneSignal } from "./lexicon.ts";
+import { LEXICON, spellingVocabulary, type ToneSignal } from "./lexicon.ts";
 import { MODIFIERS, type Modifier } from "./modifiers.ts";
 import { sarcasticSentences } from "./sarcasm.ts";
 import { SpellingCorrector } from "./spelling-correction.ts";
@@ -45,15 +45,17 @@ const FEELING_CUES = new Set([
   "emotional",
   "emotions",
 ]);
-const SHORT_TEXT_WORDS = 4;
+const SHORT_TEXT_WORDS = 3;
 // A sentence about someone or something else says less of how the writer feels.
 const OTHER_SENTENCE_WEIGHT = 0.7;
 // One sentence can count for at most this much, so a paragraph is not decided by one effusive line.
 const SENTENCE_CAP = 2.5;
 // Below this, what only contextual words say is too faint to be a feeling.
-const MIN_CONTEXTUAL_EVIDENCE = 0.3;
+const MIN_CONTEXTUAL_EVIDENCE = 0.45;
 // When only contextual words speak and no tone holds this share of them, the feeling is unclear.
 const MIN_CLEAR_SHARE = 0.5;
+// Emphasis is a sign of feeling even when no word names one: "!!", "?!", a shouted word.
+const EMPHASIS = /[!?]{2,}|\b\p{Lu}{4,}\b/u;
 const UNSETTLED: ToneId = "4";
 const SARCASM_TONE: ToneId = "2";
 
@@ -68,28 +70,31 @@ interface Hit {
   contextual: boolean;
 }
 
-const PHRASE_STARTS = new Set(
-  [...LEXICON.keys(), ...MODIFIERS.keys()]
-    .filter((term) => term.includes(" "))
-    .map((term) => term.split(" ")[0]),
+// Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
+const PHRASE_PREFIXES = new Set(
+  [...LEXICON.keys(), ...MODIFIERS.keys()].flatMap((term) => {
+    const words = term.split(" ");
+    return words.slice(0, -1).map((_, index) => words.slice(0, index + 1).join(" "));
+  }),
 );
-const MAX_MODIFIER_WORDS = Math.max(...[...MODIFIERS.keys()].map((term) => term.split(" ").length));
-const MAX_WORDS = Math.max(MAX_PHRASE_WORDS, MAX_MODIFIER_WORDS);
 
 const corrector = new SpellingCorrector(spellingVocabulary(TABLE_WORDS));
 
 function phraseAt(tokens: string[], start: number): Match | undefined {
-  for (let length = Math.min(MAX_WORDS, tokens.length - start); length > 1; length--) {
-    const words = tokens.slice(start, start + length);
+  let text = tokens[start] ?? "";
+  let longest: Match | undefined;
+  for (let end = start + 1; end < tokens.length && PHRASE_PREFIXES.has(text); end++) {
+    const word = tokens[end] ?? "";
     // A phrase may hold "and" ("sick and tired") but never spans a clause.
-    if (words.some((word) => SCOPE_BREAKS.has(word) && word !== "and")) continue;
-    const text = words.join(" ");
+    if (SCOPE_BREAKS.has(word) && word !== "and") break;
+    text += " " + word;
+    const length = end - start + 1;
     const signal = LEXICON.get(text);
-    if (signal) return { kind: "signal", signal, comparative: false, length };
     const modifier = MODIFIERS.get(text);
-    if (modifier) return { kind: "modifier", modifier, text, length };
+    if (signal) longest = { kind: "signal", signal, comparative: false, length };
+    else if (modifier) longest = { kind: "modifier", modifier, text, length };
   }
-  return undefined;
+  return longest;
 }
 
 function listedWord(word: string): Match | undefined {
@@ -134,7 +139,7 @@ function cachedWordMatch(word: string): Match | undefined {
 /** The longest lexicon phrase or modifier starting at `start`, else what the single word there signals. */
 function matchAt(tokens: string[], start: number): Match | undefined {
   const word = tokens[start] ?? "";
-  return (PHRASE_STARTS.has(word) ? phraseAt(tokens, start) : undefined) ?? cachedWordMatch(word);
+  return (PHRASE_PREFIXES.has(word) ? phraseAt(tokens, start) : undefined) ?? cachedWordMatch(word);
 }
 
 /** Whether a negation before a feeling word heightens it: "never been so calm", "couldn't be happier". */
@@ -218,8 +223,10 @@ function splitSentences(tokens: string[]): string[][] {
 function scoreTones(hits: Hit[], sentences: string[][]): Map<ToneId, number> {
   const scores = new Map<ToneId, number>();
   const several = sentences.filter((words) => words.length > 0).length > 1;
+  const bySentence = sentences.map((): Hit[] => []);
+  for (const hit of hits) bySentence[hit.sentence]?.push(hit);
   sentences.forEach((words, sentence) => {
-    const own = hits.filter((hit) => hit.sentence === sentence);
+    const own = bySentence[sentence] ?? [];
     const total = own.reduce((sum, hit) => sum + hit.weight, 0);
     const aboutWriter = !several || words.some((word) => SELF_WORDS.has(word) || FEELING_CUES.has(word));
     const factor =
@@ -253,10 +260,15 @@ export function classifyTone(text: string): Tone | undefined {
   const onlyContextual = hits.every((hit) => hit.contextual);
   if (onlyContextual && hits.reduce((sum, hit) => sum + hit.weight, 0) < MIN_CONTEXTUAL_EVIDENCE) hits = [];
 
-  const negativeFeeling = hits.some((hit) => TONES[hit.tone].polarity === "negative");
+  const negativeFeeling = hits.some((hit) => !hit.contextual && TONES[hit.tone].polarity === "negative");
   const sarcastic = sarcasticSentences(sentences, negativeFeeling);
   for (const hit of hits) {
     if (sarcastic.has(hit.sentence) && TONES[hit.tone].polarity === "positive") hit.tone = SARCASM_TONE;
+  }
+  // "Thanks so much for leaving me with all the work": the frame is the feeling.
+  for (const sentence of sarcastic) {
+    if (!hits.some((hit) => hit.sentence === sentence))
+      hits.push({ tone: SARCASM_TONE, weight: 1, sentence, contextual: false });
   }
 
   const scores = scoreTones(hits, sentences);
@@ -265,7 +277,9 @@ export function classifyTone(text: string): Tone | undefined {
     const total = [...scores.values()].reduce((sum, score) => sum + score, 0);
     if ((scores.get(tone) ?? 0) / total < MIN_CLEAR_SHARE) tone = UNSETTLED;
   }
-  // Words about feeling with no readable tone ("I feel something") are a feeling still.
-  if (tone === undefined && words.some((word) => FEELING_CUES.has(word))) tone = UNSETTLED;
+  // Words about feeling with no readable tone ("I feel something") or plain emphasis ("why?!",
+  // a shouted word in a text that is not all capitals) are a feeling still.
+  const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
+  if (tone === undefined && (emphatic || words.some((word) => FEELING_CUES.has(word)))) tone = UNSETTLED;
   return tone === undefined ? undefined : { ...TONES[tone] };
 }
