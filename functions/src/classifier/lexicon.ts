@@ -228,7 +228,7 @@ const GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 0.6,
     contextual: true,
-    terms: ["family", "friends", "together"],
+    terms: ["family", "friends", "together", "best friend", "best friends", "best mate"],
   },
   {
     tone: "7",

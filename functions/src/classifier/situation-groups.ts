@@ -42,7 +42,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "no one noticed", "nobody noticed", "no one would notice", "nobody would notice", "no one came",
       "nobody came", "forgot my birthday", "forgot about me", "forgotten", "stood me up", "cancelled on me",
       "canceled on me", "ignored", "ignoring me", "invisible", "without me", "drifted away", "drifted apart",
-      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her", "reminds me of him", "reminds me of her",
+      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her", "moved abroad", "moved away", "moving away", "nobody remembered", "no one remembered", "getting to me", "does not recognise me", "does not recognize me", "does not remember me", "reminds me of him", "reminds me of her",
     ],
   },
   {
@@ -71,11 +71,11 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     weight: 1,
     terms: [
       "shaking", "shake",
-      "biopsy",       "diagnosis", "test results", "blood test", "driving test", "the test", "a test", "layoffs",
+      "biopsy",       "diagnosis", "test results", "blood test", "driving test", "the test", "layoffs",
       "lay offs", "redundancies", "cutting jobs", "job cuts", "first date",
       "bad feeling", "something bad", "something terrible", "something awful", "something wrong",
       "going to happen", "in front of everyone", "speak in front of", "talk in front of", "about to happen", "could go wrong", "go wrong", "sweating",
-      "sweaty", "pounding", "stomach drops", "knots", "not answering", "has not called", "not called",
+      "sweaty", "pounding", "heart is beating", "heart beating", "stomach drops", "knots", "not answering", "has not called", "not called",
       "checking my phone", "can not afford", "can not pay", "afford", "bills", "debt", "not ready",
       "not prepared", "have not studied", "did not study", "dared", "turbulence", "what will happen",
       "mess up", "screw up", "messed up", "made a mistake", "be sick", "going to be sick", "fired", "wait to hear",
@@ -87,7 +87,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.9,
     terms: [
-      "traffic", "stuck in traffic", "queue", "queues", "fight", "fought", "fighting", "argument", "arguments",
+      "traffic", "loud music", "too loud", "so loud", "noisy", "so many emails", "too many emails", "stuck in traffic", "queue", "queues", "fight", "fought", "fighting", "argument", "arguments",
       "argue", "argued", "arguing", "yelled", "yelling", "shouted", "shouting", "scream", "screaming",
       "screamed", "rude", "interrupting", "interrupt", "interrupted", "talking over me", "took credit", "blamed",
       "blame", "unfair", "ridiculous", "driving me crazy", "driving me mad", "drives me crazy", "drives me mad",
@@ -108,7 +108,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "all nighter", "all-nighter", "double shift", "night shift", "long shift", "hour shift", "long day",
       "long week", "long night", "need a nap", "nap", "need sleep", "need rest", "need to sleep", "want to sleep",
       "sleep for days", "sleep for a week", "fried", "mush", "zombie", "running on fumes", "fumes",
-      "out of spoons", "no spoons", "feet are killing me", "killing me", "aches", "ache", "aching", "sore", "fever", "flu",
+      "out of spoons", "no spoons", "feet are killing me", "killing me", "aches", "everything hurts", "my body hurts", "hurts all over", "hour weeks", "hour days", "working late", "overtime", "ache", "aching", "sore", "fever", "flu",
       "a cold", "the flu", "migraine", "headache", "covid", "nauseous", "nausea", "hangover", "hungover",
       "jet lag", "jetlag", "recovering", "get out of bed", "can not get out of bed", "been up since", "up since", "in bed all day", "do nothing",       "eyes open", "keep my eyes open", "nonstop", "non stop", "relentless", "teething",       "no rest",
     ],
@@ -127,7 +127,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "4",
     weight: 0.9,
     terms: [
-      "vibing", "vibe", "comfy", "snug", "breathe again", "can breathe", "phew", "eased", "eased off",
+      "vibing", "on holiday", "on vacation", "day off", "vibe", "comfy", "snug", "breathe again", "can breathe", "phew", "eased", "eased off",
       "easing", "lazy", "slow day", "slow morning", "slow weekend", "slow sunday", "slow evening", "taking it slow", "no drama", "no stress", "no rush", "nowhere to be",
       "no plans", "bath", "massage", "meditate", "meditating", "meditation", "yoga", "cleared my head",
       "clear headed", "clear-headed", "finally over", "over now", "nothing to worry about", "no worries",
@@ -138,7 +138,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1,
     terms: [
-      "hugged", "made me breakfast", "made me dinner", "made me lunch", "cooked for me", "cooked me", "sent me flowers", "bought me flowers", "he was proud", "she was proud", "they were proud", "he is proud", "she is proud", "they are proud", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
+      "hugged", "checked in on me", "made me breakfast", "made me dinner", "made me lunch", "cooked for me", "cooked me", "sent me flowers", "bought me flowers", "he was proud", "she was proud", "they were proud", "he is proud", "she is proud", "they are proud", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
       "love you", "love u", "reconnected", "reunited", "caught up with", "old friend", "my people",
       "lovely", "helped me", "covered for me", "there for me", "checked on me", "means a lot",
       "means so much", "means everything", "date night", "brought me",       "held my hand", "grandparents", "lucky with", "came to see me",
@@ -150,7 +150,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1.1,
     terms: [
-      "aced", "nailed", "smashed it", "crushed it", "passed my", "passed the", "passed all", "passed everything",
+      "aced", "nailed", "smashed it", "crushed it", "passed my", "i passed", "we passed", "finally passed", "passed it", "got an a", "top marks", "full marks", "first home", "our own place", "passed the", "passed all", "passed everything",
       "got the job", "got in", "got accepted", "been accepted", "accepted into", "accepted to",
       "promotion", "promoted", "a raise", "pay rise", "got a raise", "won", "we won", "win", "winning",
       "published", "engaged", "got engaged", "having a baby", "pregnant", "got a puppy", "finished my",
