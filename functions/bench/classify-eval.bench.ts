@@ -1,5 +1,6 @@
-// The classifier's figures on its frozen evaluation set (written before tuning, never tuned on) and on
-// the older held-out sentences; the development set's figures show what tuning reached. Set VERBOSE=1 to list every miss.
+// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh set
+// written after it, neither ever tuned on), on the older held-out sentences, and on the development
+// set, which shows what tuning reached. Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
 import { evaluateTones, formatEvaluation, type LabelledSentence } from "./tone-evaluation.ts";
 
@@ -9,9 +10,14 @@ function readSet(file: string): LabelledSentence[] {
   return Array.isArray(data) ? data.map((sentence) => ({ ...sentence, style: "held-out" })) : data.sentences;
 }
 
+const SETS = [
+  ["frozen evaluation set", "classify-eval.json"],
+  ["fresh set (written after tuning)", "classify-fresh.json"],
+  ["held-out set", "classify-holdout.json"],
+  ["development set (tuned on)", "classify-dev.json"],
+];
+
 const verbose = process.env.VERBOSE === "1";
-console.log(formatEvaluation("frozen evaluation set", evaluateTones(readSet("classify-eval.json")), verbose));
-console.log(
-  formatEvaluation("development set (tuned on)", evaluateTones(readSet("classify-dev.json")), verbose),
-);
-console.log(formatEvaluation("held-out set", evaluateTones(readSet("classify-holdout.json")), verbose));
+for (const [name, file] of SETS) {
+  console.log(formatEvaluation(name ?? "", evaluateTones(readSet(file ?? "")), verbose));
+}
