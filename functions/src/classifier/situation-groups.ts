@@ -42,7 +42,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "no one noticed", "nobody noticed", "no one would notice", "nobody would notice", "no one came",
       "nobody came", "forgot my birthday", "forgot about me", "forgotten", "stood me up", "cancelled on me",
       "canceled on me", "ignored", "ignoring me", "invisible", "without me", "drifted away", "drifted apart",
-      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her", "moved abroad", "moved away", "moving away", "nobody remembered", "no one remembered", "getting to me", "does not recognise me", "does not recognize me", "does not remember me", "reminds me of him", "reminds me of her",
+      "do not know anyone", "do not know a single person", "everyone leaves", "everyone leave me",       "nobody wants", "no one wants", "nobody loves me", "no one loves me", "miss you", "miss him", "miss her", "moved abroad", "moved away", "moving away", "nobody remembered", "does not call", "never calls", "does not remember", "do not remember me", "no one remembered", "getting to me", "does not recognise me", "does not recognize me", "does not remember me", "reminds me of him", "reminds me of her",
     ],
   },
   {
@@ -77,7 +77,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "going to happen", "in front of everyone", "speak in front of", "talk in front of", "about to happen", "could go wrong", "go wrong", "sweating",
       "sweaty", "pounding", "heart is beating", "heart beating", "stomach drops", "knots", "not answering", "has not called", "not called",
       "checking my phone", "can not afford", "can not pay", "afford", "bills", "debt", "not ready",
-      "not prepared", "have not studied", "did not study", "dared", "turbulence", "what will happen",
+      "not prepared", "have not studied", "have not heard", "not heard back", "still waiting", "confront", "more tests", "did not study", "dared", "turbulence", "what will happen",
       "mess up", "screw up", "messed up", "made a mistake", "be sick", "going to be sick", "fired", "wait to hear",
       "waiting to hear", "hear back",
     ],
@@ -87,7 +87,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.9,
     terms: [
-      "traffic", "loud music", "too loud", "so loud", "noisy", "so many emails", "too many emails", "stuck in traffic", "queue", "queues", "fight", "fought", "fighting", "argument", "arguments",
+      "traffic", "loud music", "what a mess", "left a mess", "such a mess", "on hold", "still have not", "always happen to me", "always happens to me", "too loud", "so loud", "noisy", "so many emails", "too many emails", "stuck in traffic", "queue", "queues", "fight", "fought", "fighting", "argument", "arguments",
       "argue", "argued", "arguing", "yelled", "yelling", "shouted", "shouting", "scream", "screaming",
       "screamed", "rude", "interrupting", "interrupt", "interrupted", "talking over me", "took credit", "blamed",
       "blame", "unfair", "ridiculous", "driving me crazy", "driving me mad", "drives me crazy", "drives me mad",
@@ -104,7 +104,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.9,
     terms: [
-      "hours of sleep", "only slept", "slept an hour", "slept one hour", "slept two hours", "slept three hours", "slept four hours", "slept five hours", "hours sleep", "not slept", "have not slept", "slept badly", "up all night",
+      "hours of sleep", "hour flight", "long flight", "need my bed", "need bed", "only slept", "slept an hour", "slept one hour", "slept two hours", "slept three hours", "slept four hours", "slept five hours", "hours sleep", "not slept", "have not slept", "slept badly", "up all night",
       "all nighter", "all-nighter", "double shift", "night shift", "long shift", "hour shift", "long day",
       "long week", "long night", "need a nap", "nap", "need sleep", "need rest", "need to sleep", "want to sleep",
       "sleep for days", "sleep for a week", "fried", "mush", "zombie", "running on fumes", "fumes",
@@ -118,7 +118,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.9,
     terms: [
-      "up in the air", "back and forth", "in two minds", "either way", "nowhere to go", "nothing to do",
+      "up in the air", "can not decide", "could not decide", "fit in", "back and forth", "in two minds", "either way", "nowhere to go", "nothing to do",
       "what a day", "what a week", "weird vibes", "dunno", "okay-ish", "ok-ish", "eh",       "so much change", "what am i doing", "what do i do", "waiting for something",
       "stay or go", "with my life", "do with my life",     ],
   },
@@ -127,7 +127,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "4",
     weight: 0.9,
     terms: [
-      "vibing", "on holiday", "on vacation", "day off", "vibe", "comfy", "snug", "breathe again", "can breathe", "phew", "eased", "eased off",
+      "vibing", "slept in", "feel at home", "feels like home", "on holiday", "on vacation", "day off", "vibe", "comfy", "snug", "breathe again", "can breathe", "phew", "eased", "eased off",
       "easing", "lazy", "slow day", "slow morning", "slow weekend", "slow sunday", "slow evening", "taking it slow", "no drama", "no stress", "no rush", "nowhere to be",
       "no plans", "bath", "massage", "meditate", "meditating", "meditation", "yoga", "cleared my head",
       "clear headed", "clear-headed", "finally over", "over now", "nothing to worry about", "no worries",
@@ -138,7 +138,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1,
     terms: [
-      "hugged", "checked in on me", "made me breakfast", "made me dinner", "made me lunch", "cooked for me", "cooked me", "sent me flowers", "bought me flowers", "he was proud", "she was proud", "they were proud", "he is proud", "she is proud", "they are proud", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
+      "hugged", "talked things through", "made up", "left me a", "a card for me", "signed a card", "checked in on me", "made me breakfast", "made me dinner", "made me lunch", "cooked for me", "cooked me", "sent me flowers", "bought me flowers", "he was proud", "she was proud", "they were proud", "he is proud", "she is proud", "they are proud", "hugging", "hugs", "breakfast in bed", "surprised me", "proud of me", "said i love you",
       "love you", "love u", "reconnected", "reunited", "caught up with", "old friend", "my people",
       "lovely", "helped me", "covered for me", "there for me", "checked on me", "means a lot",
       "means so much", "means everything", "date night", "brought me",       "held my hand", "grandparents", "lucky with", "came to see me",
@@ -150,7 +150,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1.1,
     terms: [
-      "aced", "nailed", "smashed it", "crushed it", "passed my", "i passed", "we passed", "finally passed", "passed it", "got an a", "top marks", "full marks", "first home", "our own place", "passed the", "passed all", "passed everything",
+      "aced", "nailed", "smashed it", "crushed it", "passed my", "got the", "booked a", "booked our", "booked my", "quit smoking", "quit drinking", "sober for", "first gig", "i passed", "we passed", "finally passed", "passed it", "got an a", "top marks", "full marks", "first home", "our own place", "passed the", "passed all", "passed everything",
       "got the job", "got in", "got accepted", "been accepted", "accepted into", "accepted to",
       "promotion", "promoted", "a raise", "pay rise", "got a raise", "won", "we won", "win", "winning",
       "published", "engaged", "got engaged", "having a baby", "pregnant", "got a puppy", "finished my",
