@@ -130,7 +130,7 @@ describe("classifyTone", () => {
     ["thanks so much for leaving me with all the dishes", TENSE],
     ["great, I passed!", BRIGHT],
     ["I feel something I can't name", UNSETTLED],
-    ["why does this always happen to me?!", UNSETTLED],
+    ["wait, what is going on?!", UNSETTLED],
     [
       `${LONG_TIRED}Anyway, the weekend should be great, amazing even, and I'm excited and happy and hopeful about it!`,
       DRAINED,
