@@ -1,6 +1,7 @@
-// In-process latency of the classifyText callable, and its accuracy on held-out sentences that were
-// written before the lexicon was tuned and are never used to tune it.
-import { readFileSync } from "node:fs";
+// In-process latency of the classifyText callable, on texts of mixed length and on texts of the
+// longest length it accepts, and its accuracy on held-out sentences that were written before the
+// lexicon was tuned and are never used to tune it.
+import { readFileSync, statSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { classifyText } from "../src/classify-text.ts";
 
@@ -11,8 +12,10 @@ interface HeldOut {
 
 const INPUTS = 5_000;
 const WARM_UP = 500;
+const LONGEST = 2000;
+const BUDGET_MS = 5;
 
-const FRAGMENTS = [
+const FRAGMENTS = Object.freeze([
   "I feel",
   "so",
   "not",
@@ -41,7 +44,13 @@ const FRAGMENTS = [
   "worrying",
   "and",
   "I'm",
-];
+  "my sister cancelled on me again",
+  "exam tomorrow",
+  "exausted",
+  "oh great, another meeting.",
+  "lost my dad last year",
+  "the train was late",
+]);
 
 // A fixed seed keeps the inputs, and so the figures, comparable from run to run.
 function randomGenerator(seed: number): () => number {
@@ -52,13 +61,14 @@ function randomGenerator(seed: number): () => number {
   };
 }
 
-function variedInputs(count: number): string[] {
+/** Texts of random fragments: of mixed length, or when `full`, as long as the callable accepts. */
+function variedInputs(count: number, full: boolean): string[] {
   const random = randomGenerator(42);
   return Array.from({ length: count }, () => {
-    const words = 1 + Math.floor(random() ** 3 * 300);
+    const words = full ? LONGEST : 1 + Math.floor(random() ** 3 * 300);
     return Array.from({ length: words }, () => FRAGMENTS[Math.floor(random() * FRAGMENTS.length)])
       .join(" ")
-      .slice(0, 2000);
+      .slice(0, LONGEST);
   });
 }
 
@@ -72,18 +82,25 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }
 
-const inputs = variedInputs(INPUTS);
-for (const text of inputs.slice(0, WARM_UP)) await timeOne(text);
-const times: number[] = [];
-for (const text of inputs) times.push(await timeOne(text));
-times.sort((a, b) => a - b);
-const meanWords = inputs.reduce((sum, text) => sum + text.split(" ").length, 0) / inputs.length;
-console.log(
-  `classifyText latency over ${INPUTS} inputs (mean ${meanWords.toFixed(0)} words, up to 2000 characters)`,
-);
-console.log(`p50 ${percentile(times, 0.5).toFixed(3)} ms`);
-console.log(`p95 ${percentile(times, 0.95).toFixed(3)} ms (budget 5 ms)`);
-console.log(`max ${percentile(times, 1).toFixed(3)} ms`);
+async function timeAll(inputs: string[], label: string) {
+  for (const text of inputs.slice(0, WARM_UP)) await timeOne(text);
+  const times: number[] = [];
+  for (const text of inputs) times.push(await timeOne(text));
+  times.sort((a, b) => a - b);
+  const meanWords = inputs.reduce((sum, text) => sum + text.split(" ").length, 0) / inputs.length;
+  const p95 = percentile(times, 0.95);
+  console.log(
+    `classifyText latency over ${inputs.length} inputs, ${label} (mean ${meanWords.toFixed(0)} words)`,
+  );
+  console.log(`p50 ${percentile(times, 0.5).toFixed(3)} ms`);
+  console.log(`p95 ${p95.toFixed(3)} ms (budget ${BUDGET_MS} ms)${p95 > BUDGET_MS ? " MISSED" : ""}`);
+  console.log(`max ${percentile(times, 1).toFixed(3)} ms`);
+}
+
+await timeAll(variedInputs(INPUTS, false), `up to ${LONGEST} characters`);
+await timeAll(variedInputs(INPUTS / 5, true), `${LONGEST} characters each`);
+const table = new URL("../src/classifier/tone-table.json", import.meta.url);
+console.log(`word-vector table ${(statSync(table).size / 1024).toFixed(0)} KB`);
 
 const heldOut = JSON.parse(
   readFileSync(new URL("classify-holdout.json", import.meta.url), "utf8"),

@@ -1,13 +1,20 @@
 import type { ToneId } from "./tones.ts";
 
+import { SITUATION_GROUPS } from "./situation-groups.ts";
+
 /** One lexicon hit: the tone it signals, where a negation sends it, and how strongly it counts. */
 export interface ToneSignal {
   tone: ToneId;
   negatedTone: ToneId;
   weight: number;
+  /**
+   * A word that is as often about things as about feelings ("blue", "heavy", "low"): it counts only
+   * when the text also speaks of the writer, so "Heavy rain is expected" stays unclassifiable.
+   */
+  contextual?: boolean;
 }
 
-interface LexiconGroup extends ToneSignal {
+export interface LexiconGroup extends ToneSignal {
   terms: string[];
 }
 
@@ -29,12 +36,12 @@ const GROUPS: LexiconGroup[] = [
       "devastated", "crushed", "hurt", "hurting", "broken", "worthless", "rejected", "abandoned", "unloved",
       "unwanted", "tearful", "tears", "cry", "weep", "sob", "dejected", "despondent", "disheartened",
       "discouraged", "defeated", "pointless", "meaningless", "suicidal", "gutted", "bleak", "forlorn",
-      "grim", "heavy", "heavyhearted", "downhearted", "blue", "bummed", "upset", "ashamed", "shame", "guilty",
+      "grim", "heavyhearted", "downhearted", "bummed", "upset", "ashamed", "shame", "guilty",
       "guilt", "regret", "regretful", "homesick", "lonesome", "desolate", "woeful", "glum", "sullen",
       "😢", "😭", "😞", "😔", "☹", "🙁", "💔", "😿", "🥀",
       "{feel} down", "{feel} low", "down in the dumps", "heavy heart", "heavy hearted", "broken hearted",
       "not okay", "not ok", "not alright", "not fine", "not good", "not well", "not doing well",
-      "want to cry", "lost someone", "lost my", "passed away", "no point", "what is the point",
+      "want to cry", "no point", "what is the point",
       "given up", "give up", "nobody cares", "no one cares", "left out", "let down",
     ],
   },
@@ -49,9 +56,16 @@ const GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 0.7,
     terms: [
-      "down", "low", "empty", "miss", "missing", "loss", "disappointed", "disappointing", "disappointment",
-      "sorry", "grey", "gray", "dark", "useless", "blah", "failure", "failed", "loser",
+      "miss", "missing", "loss", "disappointed", "disappointing", "disappointment",
+      "useless", "failure", "failed", "loser",
     ],
+  },
+  {
+    tone: "0",
+    negatedTone: "5",
+    weight: 0.7,
+    contextual: true,
+    terms: ["down", "low", "empty", "sorry", "grey", "gray", "dark", "heavy", "blue"],
   },
   {
     tone: "1",
@@ -98,7 +112,21 @@ const GROUPS: LexiconGroup[] = [
     tone: "2",
     negatedTone: "5",
     weight: 0.6,
-    terms: ["pressure", "rushed", "busy", "tight", "clenched", "snap", "deadline", "deadlines"],
+    terms: ["pressure", "rushed", "clenched", "snap", "deadline", "deadlines"],
+  },
+  {
+    tone: "2",
+    negatedTone: "5",
+    weight: 0.6,
+    contextual: true,
+    terms: ["busy", "tight"],
+  },
+  {
+    tone: "3",
+    negatedTone: "5",
+    weight: 0.8,
+    contextual: true,
+    terms: ["flat", "hungry"],
   },
   {
     tone: "3",
@@ -108,7 +136,7 @@ const GROUPS: LexiconGroup[] = [
       "tired", "tiredness", "exhausted", "exhaustion", "exhausting", "drained", "draining", "fatigued", "fatigue",
       "weary", "burnout", "numb", "numbness", "sleepy", "drowsy", "lethargic", "sluggish", "depleted",
       "listless", "apathetic", "apathy", "unmotivated", "groggy", "knackered", "shattered", "wiped",
-      "sleepless", "insomnia", "unwell", "sick", "ill", "achy", "sigh", "yawn", "flat", "hungry",
+      "sleepless", "insomnia", "unwell", "sick", "ill", "achy", "sigh", "yawn",
       "😴", "😪", "🥱", "😩", "😫", "🫠",
       "worn out", "worn down", "burnt out", "burned out", "burning out", "running on empty", "no energy",
       "low energy", "zero energy", "out of energy", "lack of energy", "lacking energy", "no motivation",
@@ -161,7 +189,14 @@ const GROUPS: LexiconGroup[] = [
     tone: "5",
     negatedTone: "4",
     weight: 0.5,
-    terms: ["fine", "okay", "ok", "alright", "better", "quiet", "gentle", "lighter", "free", "patient"],
+    terms: ["fine", "okay", "ok", "alright", "better", "lighter"],
+  },
+  {
+    tone: "5",
+    negatedTone: "4",
+    weight: 0.5,
+    contextual: true,
+    terms: ["quiet", "gentle", "free", "patient"],
   },
   {
     tone: "6",
@@ -183,7 +218,17 @@ const GROUPS: LexiconGroup[] = [
     tone: "6",
     negatedTone: "0",
     weight: 0.6,
-    terms: ["sweet", "moved", "close", "family", "friends", "together", "thank"],
+    terms: [
+      "sweet", "thank", "{feel} moved", "so moved", "deeply moved", "moved to tears", "{feel} close", "so close",
+      "{be} close",
+    ],
+  },
+  {
+    tone: "6",
+    negatedTone: "0",
+    weight: 0.6,
+    contextual: true,
+    terms: ["family", "friends", "together", "best friend", "best friends", "best mate"],
   },
   {
     tone: "7",
@@ -214,13 +259,65 @@ const GROUPS: LexiconGroup[] = [
     tone: "7",
     negatedTone: "0",
     weight: 0.6,
-    terms: ["good", "hope", "nice", "fun", "smile", "smiling", "laugh", "laughing", "lol", "bright", "best", "yes"],
+    terms: ["hope", "fun", "smile", "smiling", "laugh", "laughing", "lol", "best", "yes"],
+  },
+  {
+    tone: "7",
+    negatedTone: "0",
+    weight: 0.6,
+    contextual: true,
+    terms: ["good", "nice", "bright"],
   },
 ];
 
 const VERB_FORMS: Record<string, string[]> = {
   "{feel}": ["feel", "feels", "feeling", "felt"],
   "{be}": ["am", "is", "are", "was", "were", "be", "been", "being"],
+  "{close}": [
+    "mum",
+    "mom",
+    "mother",
+    "dad",
+    "father",
+    "parents",
+    "grandma",
+    "grandmother",
+    "nan",
+    "nana",
+    "gran",
+    "granny",
+    "grandpa",
+    "grandfather",
+    "grandad",
+    "granddad",
+    "brother",
+    "sister",
+    "son",
+    "daughter",
+    "husband",
+    "wife",
+    "partner",
+    "boyfriend",
+    "girlfriend",
+    "fiance",
+    "friend",
+    "best friend",
+    "baby",
+    "child",
+    "kid",
+    "aunt",
+    "auntie",
+    "uncle",
+    "cousin",
+    "dog",
+    "cat",
+    "pet",
+    "puppy",
+    "kitten",
+    "mummy",
+    "mommy",
+    "daddy",
+  ],
 };
 
 function expandTerm(term: string): string[] {
@@ -231,7 +328,7 @@ function expandTerm(term: string): string[] {
 
 function buildLexicon(): Map<string, ToneSignal> {
   const lexicon = new Map<string, ToneSignal>();
-  for (const { terms, ...signal } of GROUPS) {
+  for (const { terms, ...signal } of [...GROUPS, ...SITUATION_GROUPS]) {
     for (const term of terms.flatMap(expandTerm)) {
       if (lexicon.has(term)) throw new Error(`Lexicon term listed twice: ${term}`);
       lexicon.set(term, signal);
@@ -243,4 +340,11 @@ function buildLexicon(): Map<string, ToneSignal> {
 /** Every lexicon term (word, phrase or emoji) with its signal. */
 export const LEXICON: ReadonlyMap<string, ToneSignal> = buildLexicon();
 
-export const MAX_PHRASE_WORDS = Math.max(...[...LEXICON.keys()].map((term) => term.split(" ").length));
+/**
+ * The words a misspelling may be corrected to, most trusted first: the lexicon's single words, then
+ * the table's.
+ */
+export function spellingVocabulary(tableWords: readonly string[]): string[] {
+  const lexiconWords = [...LEXICON.keys()].filter((term) => /^[a-z]+$/.test(term));
+  return [...lexiconWords, ...tableWords];
+}

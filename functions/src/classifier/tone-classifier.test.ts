@@ -10,6 +10,22 @@ const CALM = "Calm";
 const WARM = "Warm";
 const BRIGHT = "Bright";
 
+// About 1,500 characters about being tired that end on a burst of cheerful words.
+const LONG_TIRED =
+  "I think I'm mostly tired, a bit anxious about the move but mostly tired. " +
+  "Work has been a lot this month and I haven't slept well for weeks, so I wake up already worn out. " +
+  "My mornings start with coffee and a long list, and by the evening I have nothing left. " +
+  "I keep telling myself it is a phase and that it will pass once the boxes are unpacked. " +
+  "The new flat is lovely and the neighbours seem kind, which helps a little. " +
+  "My sister came round on Sunday and we laughed about the old days for an hour. " +
+  "Still, I fall asleep on the sofa most nights and wake up at three, exhausted and staring at the ceiling. " +
+  "I forget small things, I read the same email four times, and my eyes sting by noon. " +
+  "Friends ask me out and I say maybe, then cancel because I can barely keep my eyes open. " +
+  "I'm not sad, I don't think, and I'm not angry at anyone; I am simply drained, like a phone on two percent. " +
+  "The doctor says my blood tests are fine and that I should rest more, which is easier said than done. " +
+  "I tried going to bed at nine last week and it helped for two days before the old pattern came back. " +
+  "There is a holiday coming in a month and I am counting the days. ";
+
 describe("classifyTone", () => {
   it.each([
     // one plain statement per tone
@@ -84,6 +100,45 @@ describe("classifyTone", () => {
     expect(classifyTone(text)?.tone_name).toBe(toneName);
   });
 
+  // The hard cases people meet first: situations, grief, misspellings, sarcasm, long texts.
+  it.each([
+    ["my cat died", HEAVY],
+    ["my dog died yesterday", HEAVY],
+    ["I lost my mum", HEAVY],
+    ["we lost grandpa last night", HEAVY],
+    ["the funeral is tomorrow", HEAVY],
+    ["my girlfriend broke up with me", HEAVY],
+    ["my mom is sick", HEAVY],
+    ["I feel so lonely", HEAVY],
+    ["rain on my wedding day", HEAVY],
+    ["my cat didn't die, the vet saved her", CALM],
+    ["I'm sick", DRAINED],
+    ["I aced my exam", BRIGHT],
+    ["I got the job!", BRIGHT],
+    ["exam tomorrow and I haven't studied", ANXIOUS],
+    ["job interview in an hour", ANXIOUS],
+    ["had a huge argument with my dad", TENSE],
+    ["my laptop died right before the deadline", TENSE],
+    ["what a day", UNSETTLED],
+    ["exicted for the weekend", BRIGHT],
+    ["so anxous", ANXIOUS],
+    ["im so tierd", DRAINED],
+    ["idk", UNSETTLED],
+    ["happyyyy", BRIGHT],
+    ["great. just great.", TENSE],
+    ["oh great, another delay", TENSE],
+    ["thanks so much for leaving me with all the dishes", TENSE],
+    ["great, I passed!", BRIGHT],
+    ["I feel something I can't name", UNSETTLED],
+    ["wait, what is going on?!", UNSETTLED],
+    [
+      `${LONG_TIRED}Anyway, the weekend should be great, amazing even, and I'm excited and happy and hopeful about it!`,
+      DRAINED,
+    ],
+  ])("%j is %s", (text, toneName) => {
+    expect(classifyTone(text)?.tone_name).toBe(toneName);
+  });
+
   it.each([
     ["hello there"],
     ["asdf qwer"],
@@ -94,6 +149,14 @@ describe("classifyTone", () => {
     ["Can you tell me the time please?"],
     ["I"],
     ["not"],
+    // feeling-like words that are about things
+    ["My phone number changed"],
+    ["The meeting has been moved to Thursday"],
+    ["Heavy rain is expected tonight"],
+    ["the blue bag is by the door"],
+    // real words are never taken for misspellings of feelings
+    ["she exited the building"],
+    ["grate the cheese"],
   ])("%j is unclassifiable", (text) => {
     expect(classifyTone(text)).toBeUndefined();
   });

@@ -38,13 +38,15 @@ function suffixForms(word: string): WordForm[] {
 
 /**
  * The forms under which a typed word may be listed, most literal first: the word itself, the word
- * with stretched letters squeezed ("sooo" → "soo", "so"), then base forms of plurals, -ing, -ed,
+ * with stretched letters squeezed ("sooo" → "soo", "so") or a dropped g restored, then base forms of plurals, -ing, -ed,
  * -ly, -ness and comparatives.
  */
 export function wordForms(word: string): WordForm[] {
   const spellings = [word];
   if (/(.)\1\1/.test(word))
     spellings.push(word.replace(/(.)\1{2,}/g, "$1$1"), word.replace(/(.)\1{2,}/g, "$1"));
+  // "feelin", "chillin": the dropped g of speech.
+  if (word.length >= 5 && word.endsWith("in")) spellings.push(word + "g");
   const forms = [
     ...spellings.map((form) => ({ form, comparative: form === "better" })),
     ...spellings.flatMap(suffixForms),
