@@ -215,7 +215,7 @@ describe("the app against the local cloud", () => {
       fetch: losingFetch,
       storage,
       stateStore,
-      onlineEvents: {} as EventTarget,
+      onlineEvents: {},
     });
     const questionnaire = new QuestionnaireCubit(
       new AuthServiceImpl(flaky.authClient),

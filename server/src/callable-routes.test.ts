@@ -126,7 +126,6 @@ describe("callable protocol", () => {
     const before = received.length;
     const response = await cloud.app.inject({
       method: "POST",
-      headers,
       url: url("echo"),
       headers: { ...headers, "content-type": contentType },
       payload,
@@ -232,7 +231,6 @@ describe("CORS for the dev server", () => {
     expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
     const call = await cloud.app.inject({
       method: "POST",
-      headers,
       url: url("echo"),
       headers: { ...headers, origin },
       payload: { data: 1 },

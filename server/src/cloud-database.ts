@@ -1,4 +1,4 @@
-import { existsSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, statSync } from "node:fs";
 import Database from "better-sqlite3";
 import { keepPrivate } from "./private-files.ts";
 import { StartupError } from "./startup-error.ts";
@@ -102,6 +102,8 @@ export class CloudDatabase {
   constructor(file: string, options: DatabaseOptions = {}) {
     const notice = options.notice ?? ((line: string) => console.warn(line));
     const emptied = existsSync(file) && statSync(file).isFile() && statSync(file).size === 0;
+    // Made owner-only before SQLite opens it; its journal files take the same mode.
+    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
     let db: Database.Database | undefined;
     try {
       db = new Database(file);

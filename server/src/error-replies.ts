@@ -58,6 +58,14 @@ function frameworkMessage(error: FastifyError): string {
  */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Refused before its body was read (too large, or from a caller without a session): close the
+    // connection rather than read and throw away what is still coming.
+    if (
+      request.body === undefined &&
+      (Number(request.headers["content-length"]) > 0 || request.headers["transfer-encoding"])
+    ) {
+      reply.header("connection", "close");
+    }
     if (error instanceof CallableError || error instanceof ReplyError)
       return sendError(reply, error.code, error.message);
     if (isDiskFull(error)) {

@@ -108,7 +108,14 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
     frameworkErrors: frameworkErrorReply,
     // Refuse what the schemas do not allow, never quietly drop or convert it.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   app.addHook("onClose", async () => database.close());
   installJsonBody(app);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import type { CallableHandler } from "../../functions/src/callable-error.ts";
+import type { HostedFunction } from "./callable-routes.ts";
 import { createLocalCloud } from "./local-cloud.ts";
 
 export interface TestCloud {
@@ -15,7 +15,7 @@ export interface TestCloud {
 
 /** A local cloud on a fresh temporary data folder (reused when `dataDir` is given), for `inject` or a loopback listener. */
 export async function startTestCloud(
-  options: { functions?: Record<string, CallableHandler>; dataDir?: string; appDir?: string } = {},
+  options: { functions?: Record<string, HostedFunction>; dataDir?: string; appDir?: string } = {},
 ): Promise<TestCloud> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), "velmira-cloud-test-"));
   const app = await createLocalCloud({

@@ -19,7 +19,7 @@ export interface LocalCloudAccess {
   /** The app's persisted state store, which also keeps the check-ins still to be sent. */
   readonly stateStore: PersistedStateStore;
   /** Where the browser says it is back online; the page's window unless given. */
-  readonly onlineEvents?: Pick<EventTarget, "addEventListener">;
+  readonly onlineEvents?: Partial<Pick<EventTarget, "addEventListener">>;
 }
 
 /**
@@ -31,7 +31,7 @@ export async function createLocalPlatform({
   fetch,
   storage,
   stateStore,
-  onlineEvents = globalThis,
+  onlineEvents = globalThis as Partial<Pick<EventTarget, "addEventListener">>,
 }: LocalCloudAccess): Promise<CloudClients> {
   const cloud = new LocalCloudClient(cloudUrl, fetch);
   const authClient = await LocalAuthClient.open(cloud, storage);
