@@ -68,8 +68,14 @@ export function isDiskFull(error: unknown): boolean {
 function startupFailure(file: string, error: unknown): unknown {
   const code = String((error as { code?: unknown }).code ?? "");
   if (code.startsWith("SQLITE_CORRUPT") || code === "SQLITE_NOTADB") {
+    // SQLite's report may span lines ("*** in database main ***" first): its first finding is enough.
+    const finding = (error as Error).message
+      .replace(/\*\*\* in database \w+ \*\*\*/g, "")
+      .split("\n")
+      .map((line) => line.trim())
+      .find((line) => line !== "");
     return new StartupError(
-      `The database ${file} is damaged (${(error as Error).message}): restore it from a backup, or move it aside to start with an empty one.`,
+      `The database ${file} is damaged (${finding}): restore it from a backup, or move it aside to start with an empty one.`,
     );
   }
   if (code === "SQLITE_FULL" || code === "ENOSPC") {
@@ -86,6 +92,7 @@ function startupFailure(file: string, error: unknown): unknown {
 /** The local cloud's SQLite file: documents, analytics events and crash records. */
 export class CloudDatabase {
   readonly #db: Database.Database;
+  #readOnly = false;
   readonly #insertDocument;
   readonly #documentsOf;
   readonly #documentAt;
@@ -166,13 +173,28 @@ export class CloudDatabase {
     >("SELECT reason, error, stack, custom_keys, uid, received_at FROM crashes ORDER BY seq DESC LIMIT ?");
   }
 
+  /** From now on every write fails as on a full disk: the database is read, never written. */
+  refuseWrites(): void {
+    this.#readOnly = true;
+  }
+
+  #writable(): void {
+    if (this.#readOnly) {
+      throw Object.assign(new Error("The database is read-only until the server restarts"), {
+        code: "SQLITE_FULL",
+      });
+    }
+  }
+
   /** Runs `work` as one transaction: all of its writes are kept, or none. */
   transaction(work: () => void): void {
+    this.#writable();
     this.#db.transaction(work)();
   }
 
   /** Writes the document unless one already stands at `parent/id`; tells whether it was written. */
   createDocument(parent: string, id: string, data: Record<string, unknown>): boolean {
+    this.#writable();
     return (
       this.#insertDocument.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now()).changes === 1
     );
@@ -199,6 +221,7 @@ export class CloudDatabase {
 
   /** Stores a batch at once: either every event of it is kept or none. */
   addEvents(events: AnalyticsEvent[]): void {
+    this.#writable();
     const now = Date.now();
     this.#db.transaction(() => {
       for (const event of events)
@@ -216,6 +239,7 @@ export class CloudDatabase {
   }
 
   addCrash(crash: CrashRecord): void {
+    this.#writable();
     this.#insertCrash.run(
       crash.reason,
       crash.error,

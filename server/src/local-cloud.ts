@@ -89,8 +89,9 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     seedDemoTheme(database);
   } catch (error) {
     if (!isDiskFull(error)) throw error;
+    database.refuseWrites();
     notice(
-      "The disk is full: the local cloud starts read-only, and every write is refused until space is freed.",
+      "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
     );
   }
   const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice));

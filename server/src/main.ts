@@ -44,7 +44,7 @@ if (limitMb !== undefined && !/^[1-9]\d{0,6}$/.test(limitMb))
 
 let cloud: Awaited<ReturnType<typeof createLocalCloud>>;
 try {
-  await ensureMedia({ mediaDir, log: (line) => console.log(line) });
+  // The data folder is checked first: a damaged database should not wait for the Moments to be made.
   cloud = await createLocalCloud({
     dataDir,
     appDir,
@@ -54,6 +54,7 @@ try {
     databaseLimitBytes: limitMb === undefined ? undefined : Number(limitMb) * 1024 * 1024,
     log: { level: process.env.LOG_LEVEL ?? "warn" },
   });
+  await ensureMedia({ mediaDir, log: (line) => console.log(line) });
   await cloud.listen({ port, host });
 } catch (error) {
   const sentence = startupSentence(error, port);
