@@ -14,7 +14,7 @@ const audioEnvelopeLimit = Math.ceil((10 * 1024 * 1024) / 3) * 4 + 4 * 1024;
  * The largest body each function takes: what its own checks allow and a little room for the envelope, so an
  * oversized body is refused while it arrives instead of being read whole. Other functions take 64 KB.
  */
-export const callableBodyLimits: Readonly<Record<string, number>> = {
+const callableBodyLimits: Readonly<Record<string, number>> = {
   // 2,000 characters of up to 4 UTF-8 bytes each, escaped at worst as \uXXXX pairs.
   classifyText: 2000 * 12 + 1024,
   transcribeAudio: audioEnvelopeLimit,

@@ -3,10 +3,10 @@ import fastifyPlugin from "fastify-plugin";
 import { CallableError } from "../../functions/src/callable-error.ts";
 
 /** The names this machine answers to on loopback, always allowed. */
-export const loopbackHosts = ["localhost", "127.0.0.1", "[::1]"];
+const loopbackHosts = ["localhost", "127.0.0.1", "[::1]"];
 
 /** The host name of a Host header, lower-cased, without its port; null when it is not a plain host. */
-export function hostName(header: string | undefined): string | null {
+function hostName(header: string | undefined): string | null {
   if (header === undefined) return null;
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header.trim());
   return match === null ? null : match[1]!.toLowerCase();

@@ -1,7 +1,7 @@
 import { networkInterfaces } from "node:os";
 
 /** A host as it stands in a URL: IPv6 addresses in brackets. */
-export function urlHost(address: string): string {
+function urlHost(address: string): string {
   return address.includes(":") ? `[${address}]` : address;
 }
 

@@ -10,7 +10,7 @@ const maxEventsPerBatch = 100;
 const maxEventBytes = 2048;
 
 /** What one user may send each minute, and what all users together may add to the database each minute. */
-export const sinkLimits = { eventsPerMinute: 600, crashesPerMinute: 30, bytesPerMinute: 16 * 1024 * 1024 };
+const sinkLimits = { eventsPerMinute: 600, crashesPerMinute: 30, bytesPerMinute: 16 * 1024 * 1024 };
 
 const eventSchema = {
   type: "object",
