@@ -1,23 +1,23 @@
 // The local cloud for the load benchmarks, in a process of its own so the clients do not share its event
 // loop: a fresh data folder, a small media folder with one Moment (a 2000 × 2000 thumbnail and ten
 // segments), the real functions. Tells the parent its port, and its memory when asked.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { randomBytes } from "node:crypto";
-import os from "node:os";
 import path from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import sharp from "sharp";
 import { createCloudFunctions } from "../src/cloud-functions.ts";
-import { createLocalCloud } from "../src/local-cloud.ts";
+import { startTestCloud } from "../src/test-cloud.ts";
 
-export const benchPlaybackId = "benchMoment";
+const benchPlaybackId = "benchMoment";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-load-bench-"));
-const moment = path.join(dataDir, "media", benchPlaybackId);
+const testCloud = await startTestCloud({ functions: createCloudFunctions() });
+const cloud = testCloud.app;
+const moment = path.join(testCloud.dataDir, "media", benchPlaybackId);
 mkdirSync(moment, { recursive: true });
 await sharp({
   create: {
@@ -34,12 +34,6 @@ for (let index = 0; index < 10; index++) {
   writeFileSync(path.join(moment, `segment-${String(index).padStart(3, "0")}.ts`), randomBytes(256 * 1024));
 }
 
-const cloud = await createLocalCloud({
-  dataDir,
-  appDir: path.join(dataDir, "no-app"),
-  mediaDir: path.join(dataDir, "media"),
-  functions: createCloudFunctions(),
-});
 await cloud.listen({ host: "127.0.0.1", port: 0 });
 const address = cloud.server.address();
 process.send!({ port: typeof address === "object" && address !== null ? address.port : 0 });
@@ -50,9 +44,6 @@ process.on("message", (message) => {
     process.send!({ rss: process.memoryUsage().rss });
   }
   if (message === "stop") {
-    void cloud.close().then(() => {
-      rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
+    void testCloud.close().then(() => process.exit(0));
   }
 });

@@ -5,6 +5,7 @@
 import { fork, type ChildProcess } from "node:child_process";
 import http from "node:http";
 import { fileURLToPath } from "node:url";
+import { feelingTexts } from "./feeling-texts.ts";
 
 const projectId = "demo-velmira";
 const playbackId = "benchMoment";
@@ -105,20 +106,15 @@ async function flood(...args: string[]): Promise<() => Promise<number>> {
     });
 }
 
-const texts = [
-  "I feel lonely and a bit hopeless tonight",
-  "so worried about tomorrow, nervous and scared",
-  "grateful and loved, connected to my friends",
-  "happy and excited, full of energy",
-  "tired, exhausted, burnt out",
-];
 const isTone = (reply: Reply) => reply.status === 200 && reply.body.includes('"tone"');
 
 try {
   await classify("calm");
   console.log(`memory at start: rss ${await rss()}`);
 
-  const crowd = await load(500, 8000, async (index) => isTone(await classify(texts[index % texts.length]!)));
+  const crowd = await load(500, 8000, async (index) =>
+    isTone(await classify(feelingTexts[index % feelingTexts.length]!)),
+  );
   console.log(
     `classifyText, 500 concurrent clients in another process: ${crowd.latencies.length} calls in ${crowd.seconds.toFixed(1)} s (${(crowd.latencies.length / crowd.seconds).toFixed(0)}/s), ${crowd.failed} failed, p50 ${percentile(crowd.latencies, 0.5).toFixed(1)} ms, p95 ${percentile(crowd.latencies, 0.95).toFixed(1)} ms`,
   );

@@ -22,8 +22,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { createLocalCloud } from "./local-cloud.ts";
-import { startTestCloud } from "./test-cloud.ts";
+import { checkInFixture as checkIn, startTestCloud } from "./test-cloud.ts";
 
 const folders: string[] = [];
 function freshDataDir(): string {
@@ -33,16 +32,6 @@ function freshDataDir(): string {
 }
 afterEach(() => {
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-const checkIn = (uid: string, id: string) => ({
-  id,
-  createdByUid: uid,
-  selectedThemeId: "local_theme_1",
-  selectedToneId: "3",
-  videoId: "Ab12_cd-34",
-  feelingType: "noShift",
-  createdAt: { seconds: 1767312000, nanoseconds: 0 },
 });
 
 function startProcess(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
@@ -74,6 +63,9 @@ function runMain(dataDir: string) {
   );
   return { status: run.status, stderr: run.stderr.trim() };
 }
+
+/** The local cloud on `dataDir`, kept when it closes, as a restart finds it. */
+const cloudOn = async (options: Parameters<typeof startTestCloud>[0]) => (await startTestCloud(options)).app;
 
 const digest = (file: string) => createHash("sha256").update(readFileSync(file)).digest("hex");
 
@@ -160,11 +152,8 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
     const dataDir = freshDataDir();
     writeFileSync(path.join(dataDir, "velmira.sqlite"), "", { mode: 0o600 });
     const notices: string[] = [];
-    const cloud = await createLocalCloud({
+    const cloud = await cloudOn({
       dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
       notice: (line) => notices.push(line),
     });
     await cloud.close();
@@ -195,11 +184,8 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
     chmodSync(path.join(dataDir, "session-secret"), 0o644);
     chmodSync(path.join(dataDir, "velmira.sqlite"), 0o644);
     const notices: string[] = [];
-    const cloud = await createLocalCloud({
+    const cloud = await cloudOn({
       dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
       notice: (line) => notices.push(line),
     });
     await cloud.close();
@@ -220,11 +206,8 @@ describe("a full disk", { timeout: 60_000 }, () => {
   const limitBytes = 200 * 1024;
   it("refuses writes as resource-exhausted and keeps what was stored, then starts again read-only", async () => {
     const dataDir = freshDataDir();
-    const first = await createLocalCloud({
+    const first = await cloudOn({
       dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
       databaseLimitBytes: limitBytes,
     });
     const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
@@ -269,11 +252,8 @@ describe("a full disk", { timeout: 60_000 }, () => {
     raw.close();
 
     const notices: string[] = [];
-    const second = await createLocalCloud({
+    const second = await cloudOn({
       dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
       databaseLimitBytes: limitBytes,
       notice: (line) => notices.push(line),
     });

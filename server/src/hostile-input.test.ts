@@ -7,7 +7,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createCloudFunctions } from "./cloud-functions.ts";
 import { sessionLifetimeMs, SessionTokens } from "./session-tokens.ts";
-import { startTestCloud, type TestCloud } from "./test-cloud.ts";
+import { checkInFixture as checkIn, startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 let cloud: TestCloud;
 let user: { uid: string; headers: { authorization: string } };
@@ -30,15 +30,6 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 const call = (name: string) => `/demo-velmira/us-central1/${name}`;
-const checkIn = (uid: string, id: string) => ({
-  id,
-  createdByUid: uid,
-  selectedThemeId: "local_theme_1",
-  selectedToneId: "0#",
-  videoId: "Ab12_cd-34",
-  feelingType: "smallShift",
-  createdAt: { seconds: 1767312000, nanoseconds: 0 },
-});
 const base64 = (text: string) => Buffer.from(text).toString("base64");
 const signedIn = () => user.headers;
 const evil = (headers: Record<string, string> = {}) => ({ ...headers, host: "evil.example" });

@@ -73,18 +73,10 @@ describe("without a built app", () => {
 
 describe("the names the server answers to", () => {
   it("takes the names it is given besides loopback's, any port, any case, and no others", async () => {
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-hosts-"));
-    const { createLocalCloud } = await import("./local-cloud.ts");
-    const app = await createLocalCloud({
-      dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
-      allowedHosts: ["velmira.lan", "192.168.1.20"],
-    });
+    const cloud = await startTestCloud({ allowedHosts: ["velmira.lan", "192.168.1.20"] });
     try {
       const statusFor = async (host: string) =>
-        (await app.inject({ method: "GET", url: "/_dev/events", headers: { host } })).statusCode;
+        (await cloud.app.inject({ method: "GET", url: "/_dev/events", headers: { host } })).statusCode;
       for (const host of [
         "localhost:8787",
         "127.0.0.1",
@@ -96,24 +88,18 @@ describe("the names the server answers to", () => {
       for (const host of ["velmira.lan.evil.example", "192.168.1.21", "localhost:8787@evil"])
         expect(await statusFor(host), host).toBe(403);
     } finally {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await cloud.close();
     }
   });
 });
 
 describe("the request log", () => {
   it("never holds a session token or the secret", async () => {
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-log-"));
     const lines: string[] = [];
-    const { createLocalCloud } = await import("./local-cloud.ts");
-    const app = await createLocalCloud({
-      dataDir,
-      appDir: dataDir,
-      mediaDir: dataDir,
-      functions: {},
+    const cloud = await startTestCloud({
       log: { level: "trace", stream: { write: (line) => lines.push(line) } },
     });
+    const { app, dataDir } = cloud;
     try {
       const { token } = (await app.inject({ method: "POST", url: "/auth/anonymous" })).json();
       const authorization = `Bearer ${token}`;
@@ -132,8 +118,7 @@ describe("the request log", () => {
       expect(log).not.toContain(readFileSync(path.join(dataDir, "session-secret"), "utf8"));
       expect(log).toContain("[redacted]");
     } finally {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await cloud.close();
     }
   });
 });
