@@ -12,7 +12,8 @@ function readText(data: unknown): string {
   const { text } = data as { text?: unknown };
   if (typeof text !== "string") throw new CallableError("invalid-argument", '"text" must be a string.');
   if (text.trim() === "") throw new CallableError("invalid-argument", '"text" must not be empty.');
-  if ([...text].length > MAX_TEXT_LENGTH) {
+  // A character is one or two UTF-16 units: a text this long is too long without counting it one by one.
+  if (text.length > MAX_TEXT_LENGTH * 2 || [...text].length > MAX_TEXT_LENGTH) {
     throw new CallableError("invalid-argument", `"text" must be at most ${MAX_TEXT_LENGTH} characters long.`);
   }
   return text;

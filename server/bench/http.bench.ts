@@ -1,14 +1,14 @@
 // classifyText over HTTP on loopback with 50 concurrent clients, then a burst of 20 transcriptions and the
 // memory around it. Bounded: at most 20,000 calls or 15 s of calls, whichever comes first.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import os from "node:os";
-import path from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { createCloudFunctions } from "../src/cloud-functions.ts";
-import { createLocalCloud, projectId } from "../src/local-cloud.ts";
+import { projectId } from "../src/local-cloud.ts";
+import { startTestCloud } from "../src/test-cloud.ts";
+import { feelingTexts } from "./feeling-texts.ts";
 
 const clients = 50;
 const maxCalls = 20_000;
@@ -18,19 +18,17 @@ const budgetPerSecond = 1_000;
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-http-bench-"));
-const cloud = await createLocalCloud({
-  dataDir,
-  appDir: path.join(dataDir, "no-app"),
-  mediaDir: path.join(dataDir, "media"),
-  functions: createCloudFunctions(),
-});
+const testCloud = await startTestCloud({ functions: createCloudFunctions() });
+const cloud = testCloud.app;
 await cloud.listen({ host: "127.0.0.1", port: 0 });
 const { port } = cloud.server.address() as AddressInfo;
 
 // node:http with keep-alive rather than fetch: the client shares this process, and fetch's own cost would
 // hide the server's. Even so the figures are a floor: client and server share one event loop.
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+const { token } = (await cloud.inject({ method: "POST", url: "/auth/anonymous" })).json() as {
+  token: string;
+};
 function call(name: string, data: unknown): Promise<{ status: number; body: string }> {
   const payload = JSON.stringify({ data });
   return new Promise((resolve, reject) => {
@@ -41,7 +39,11 @@ function call(name: string, data: unknown): Promise<{ status: number; body: stri
         path: `/${projectId}/us-central1/${name}`,
         method: "POST",
         agent,
-        headers: { "content-type": "application/json", "content-length": Buffer.byteLength(payload) },
+        headers: {
+          "content-type": "application/json",
+          "content-length": Buffer.byteLength(payload),
+          authorization: `Bearer ${token}`,
+        },
       },
       (response) => {
         const chunks: Buffer[] = [];
@@ -56,14 +58,6 @@ function call(name: string, data: unknown): Promise<{ status: number; body: stri
   });
 }
 
-const texts = [
-  "I feel lonely and a bit hopeless tonight",
-  "so worried about tomorrow, nervous and scared",
-  "grateful and loved, connected to my friends",
-  "happy and excited, full of energy",
-  "tired, exhausted, burnt out",
-];
-
 async function classifyLoad() {
   const latencies: number[] = [];
   let issued = 0;
@@ -71,7 +65,7 @@ async function classifyLoad() {
   const start = performance.now();
   const client = async () => {
     while (issued < maxCalls && performance.now() - start < maxMillis) {
-      const text = texts[issued++ % texts.length];
+      const text = feelingTexts[issued++ % feelingTexts.length];
       const sent = performance.now();
       const response = await call("classifyText", { text });
       const body = JSON.parse(response.body) as { result?: { tone?: string } };
@@ -128,6 +122,5 @@ try {
   await transcribeBurst();
 } finally {
   agent.destroy();
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await testCloud.close();
 }

@@ -33,6 +33,16 @@ class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** The app's persisted state store, in memory: one JSON value per key. */
+function memoryStateStore() {
+  const values = new Map<string, unknown>();
+  return {
+    values,
+    read: (key: string) => values.get(key),
+    write: (key: string, value: unknown) => void values.set(key, JSON.parse(JSON.stringify(value))),
+  };
+}
+
 let cloud: TestCloud;
 let cloudUrl: string;
 let platform: CloudClients;
@@ -49,7 +59,12 @@ beforeAll(async () => {
   await cloud.app.listen({ port: 0, host: "127.0.0.1" });
   const address = cloud.app.server.address();
   cloudUrl = `http://127.0.0.1:${typeof address === "object" && address !== null ? address.port : 0}`;
-  platform = await createLocalPlatform({ cloudUrl, fetch: globalThis.fetch, storage });
+  platform = await createLocalPlatform({
+    cloudUrl,
+    fetch: globalThis.fetch,
+    storage,
+    stateStore: memoryStateStore(),
+  });
   installCrashRecorder(platform.crashReporter);
   onLogRecord((record) => logs.push(record));
 });
@@ -185,6 +200,45 @@ describe("the app against the local cloud", () => {
       /^QuestionnaireCubit::saveQuestionnaireInBackground: LocalCloudError: .*exists already/,
     );
     expect((await dev<{ documents: unknown[] }>("/_dev/documents/questionnaires")).documents).toHaveLength(2);
+  });
+
+  it("stores a check-in once when the cloud's answer was lost, and again nothing is left to send", async () => {
+    let loseAnswers = true;
+    const losingFetch = async (url: string, init?: RequestInit) => {
+      const response = await globalThis.fetch(url, init);
+      if (loseAnswers && init?.method === "PUT") throw new TypeError("Failed to fetch");
+      return response;
+    };
+    const stateStore = memoryStateStore();
+    const flaky = await createLocalPlatform({
+      cloudUrl,
+      fetch: losingFetch,
+      storage,
+      stateStore,
+      onlineEvents: {},
+    });
+    const questionnaire = new QuestionnaireCubit(
+      new AuthServiceImpl(flaky.authClient),
+      new QuestionnaireServiceImpl(flaky.documentStore),
+      "local_theme_1",
+    );
+    const id = questionnaire.generateQuestionnaireId();
+    const save = questionnaire.saveQuestionnaireInBackground({
+      feelingType: FeelingType.shift,
+      questionnaireId: id,
+      toneId: "7",
+      playbackId: "bright_video_1",
+    });
+    await expect.poll(() => (stateStore.values.get("localOutbox") as unknown[] | undefined)?.length).toBe(1);
+    loseAnswers = false;
+    await flaky.documentStore.query("themes", { where: [["visible", true]] });
+    await save;
+    expect(stateStore.values.get("localOutbox")).toEqual([]);
+    expect(logs.map((record) => record.message)).toContain(
+      `QuestionnaireCubit::saveQuestionnaireInBackground: Saved ${id}`,
+    );
+    const { documents } = await dev<{ documents: { id: string }[] }>("/_dev/documents/questionnaires");
+    expect(documents.filter((document) => document.id === id)).toHaveLength(1);
   });
 
   it("lists the built-in packs, then the seeded published theme with its images in order", async () => {

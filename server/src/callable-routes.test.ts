@@ -5,6 +5,7 @@ import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 const url = (name: string) => `/demo-velmira/us-central1/${name}`;
 
 let cloud: TestCloud;
+let headers: Record<string, string>;
 const received: unknown[] = [];
 
 beforeAll(async () => {
@@ -22,8 +23,11 @@ beforeAll(async () => {
       crash: async () => {
         throw new TypeError("secret internals");
       },
+      // Stands in for the real one: the route's body limit is the function's, not what it does.
+      transcribeAudio: async () => null,
     },
   });
+  headers = (await cloud.signIn()).headers;
 });
 afterAll(() => cloud.close());
 
@@ -31,6 +35,7 @@ describe("callable protocol", () => {
   it("answers {data} with {result}", async () => {
     const response = await cloud.app.inject({
       method: "POST",
+      headers,
       url: url("echo"),
       payload: { data: { text: "  calm  " } },
     });
@@ -39,8 +44,29 @@ describe("callable protocol", () => {
     expect(received.at(-1)).toEqual({ text: "  calm  " });
   });
 
+  it.each([
+    ["no session", {}],
+    ["a forged token", { authorization: "Bearer abc.1.def" }],
+  ])("refuses a call with %s as UNAUTHENTICATED and calls nothing", async (_case, auth) => {
+    const before = received.length;
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("echo"),
+      headers: auth,
+      payload: { data: { text: "calm" } },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().error.status).toBe("UNAUTHENTICATED");
+    expect(received.length).toBe(before);
+  });
+
   it("answers a function without a result with a null result", async () => {
-    const response = await cloud.app.inject({ method: "POST", url: url("nothing"), payload: { data: null } });
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("nothing"),
+      headers,
+      payload: { data: null },
+    });
     expect(response.json()).toEqual({ result: null });
   });
 
@@ -55,6 +81,7 @@ describe("callable protocol", () => {
     const message = `unclassifiable: ${code}`;
     const response = await cloud.app.inject({
       method: "POST",
+      headers,
       url: url("fail"),
       payload: { data: { code, message } },
     });
@@ -64,14 +91,24 @@ describe("callable protocol", () => {
   });
 
   it("hides the details of an unexpected failure", async () => {
-    const response = await cloud.app.inject({ method: "POST", url: url("crash"), payload: { data: {} } });
+    const response = await cloud.app.inject({
+      method: "POST",
+      url: url("crash"),
+      headers,
+      payload: { data: {} },
+    });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: { status: "INTERNAL", message: "Internal error" } });
   });
 
   it("answers an unknown function with NOT_FOUND", async () => {
     for (const name of ["classifyTextt", "constructor", "__proto__"]) {
-      const response = await cloud.app.inject({ method: "POST", url: url(name), payload: { data: {} } });
+      const response = await cloud.app.inject({
+        method: "POST",
+        url: url(name),
+        headers,
+        payload: { data: {} },
+      });
       expect(response.statusCode).toBe(404);
       expect(response.json().error.status).toBe("NOT_FOUND");
     }
@@ -90,7 +127,7 @@ describe("callable protocol", () => {
     const response = await cloud.app.inject({
       method: "POST",
       url: url("echo"),
-      headers: { "content-type": contentType },
+      headers: { ...headers, "content-type": contentType },
       payload,
     });
     expect(response.statusCode).toBe(400);
@@ -102,19 +139,54 @@ describe("callable protocol", () => {
     const audio = Buffer.alloc(10 * 1024 * 1024, 7).toString("base64");
     const fits = await cloud.app.inject({
       method: "POST",
-      url: url("nothing"),
+      headers,
+      url: url("transcribeAudio"),
       payload: { data: { audio, contentType: "audio/m4a" } },
     });
     expect(fits.statusCode).toBe(200);
     const tooLarge = await cloud.app.inject({
       method: "POST",
-      url: url("echo"),
-      payload: { data: { audio: audio + audio } },
+      headers,
+      url: url("transcribeAudio"),
+      payload: { data: { audio: audio + "AAAA".repeat(2048) } },
     });
     expect(tooLarge.statusCode).toBe(400);
     expect(tooLarge.json()).toEqual({
       error: { status: "INVALID_ARGUMENT", message: "Request body is too large" },
     });
+  });
+});
+
+describe("a caller that goes away", () => {
+  it("aborts the signal its function was given", async () => {
+    let signal: AbortSignal | undefined;
+    const listening = await startTestCloud({
+      functions: {
+        wait: (_data, context) =>
+          new Promise((resolve) => {
+            signal = context?.signal;
+            signal?.addEventListener("abort", () => resolve(null));
+          }),
+      },
+    });
+    try {
+      const base = await listening.app.listen({ host: "127.0.0.1", port: 0 });
+      const { headers: auth } = await listening.signIn();
+      const leaving = new AbortController();
+      const call = fetch(`${base}${url("wait")}`, {
+        method: "POST",
+        headers: { ...auth, "content-type": "application/json" },
+        body: JSON.stringify({ data: {} }),
+        signal: leaving.signal,
+      }).catch(() => "left");
+      await expect.poll(() => signal).toBeDefined();
+      expect(signal!.aborted).toBe(false);
+      leaving.abort();
+      expect(await call).toBe("left");
+      await expect.poll(() => signal!.aborted).toBe(true);
+    } finally {
+      await listening.close();
+    }
   });
 });
 
@@ -141,7 +213,7 @@ describe("CORS for the dev server", () => {
       const call = await cloud.app.inject({
         method: "POST",
         url: url("echo"),
-        headers: { origin },
+        headers: { ...headers, origin },
         payload: { data: 1 },
       });
       expect(call.headers["access-control-allow-origin"]).toBe(origin);
@@ -155,12 +227,12 @@ describe("CORS for the dev server", () => {
       url: url("echo"),
       headers: { origin, "access-control-request-method": "POST" },
     });
-    expect(preflight.statusCode).toBe(403);
+    // The browser refuses the call itself, for want of an Access-Control-Allow-Origin.
     expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
     const call = await cloud.app.inject({
       method: "POST",
       url: url("echo"),
-      headers: { origin },
+      headers: { ...headers, origin },
       payload: { data: 1 },
     });
     expect(call.headers["access-control-allow-origin"]).toBeUndefined();

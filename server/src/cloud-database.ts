@@ -1,4 +1,7 @@
+import { closeSync, existsSync, openSync, statSync } from "node:fs";
 import Database from "better-sqlite3";
+import { keepPrivate } from "./private-files.ts";
+import { StartupError } from "./startup-error.ts";
 
 export interface StoredDocument {
   id: string;
@@ -50,28 +53,98 @@ const schema = `
   );
 `;
 
+export interface DatabaseOptions {
+  /** Where start-up says what it found and fixed. */
+  notice?: (line: string) => void;
+  /** The most the file may grow to; past it writes fail as on a full disk. */
+  limitBytes?: number;
+}
+
+/** SQLite's answer when a write finds no room: the disk, or the configured limit, is full. */
+export function isDiskFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === "SQLITE_FULL";
+}
+
+function startupFailure(file: string, error: unknown): unknown {
+  const code = String((error as { code?: unknown }).code ?? "");
+  if (code.startsWith("SQLITE_CORRUPT") || code === "SQLITE_NOTADB") {
+    // SQLite's report may span lines ("*** in database main ***" first): its first finding is enough.
+    const finding = (error as Error).message
+      .replace(/\*\*\* in database \w+ \*\*\*/g, "")
+      .split("\n")
+      .map((line) => line.trim())
+      .find((line) => line !== "");
+    return new StartupError(
+      `The database ${file} is damaged (${finding}): restore it from a backup, or move it aside to start with an empty one.`,
+    );
+  }
+  if (code === "SQLITE_FULL" || code === "ENOSPC") {
+    return new StartupError(`The disk that holds ${file} is full: free some space and start again.`);
+  }
+  if (code.startsWith("SQLITE_CANTOPEN") || code === "EACCES" || code.startsWith("SQLITE_READONLY")) {
+    return new StartupError(
+      `The database ${file} cannot be opened for writing: check that it is a file this user owns.`,
+    );
+  }
+  return error;
+}
+
 /** The local cloud's SQLite file: documents, analytics events and crash records. */
 export class CloudDatabase {
   readonly #db: Database.Database;
+  #readOnly = false;
   readonly #insertDocument;
   readonly #documentsOf;
+  readonly #documentAt;
   readonly #newestDocumentsOf;
   readonly #insertEvent;
   readonly #newestEvents;
   readonly #insertCrash;
   readonly #newestCrashes;
 
-  constructor(file: string) {
-    this.#db = new Database(file);
-    this.#db.pragma("journal_mode = WAL");
-    this.#db.pragma("synchronous = NORMAL");
-    this.#db.pragma("busy_timeout = 5000");
-    this.#db.exec(schema);
+  /**
+   * Opens the file and refuses to go on with a damaged one (`quick_check`): writing into it would spread
+   * the damage. A file that exists but is empty is said out loud, since it most likely held data once.
+   */
+  constructor(file: string, options: DatabaseOptions = {}) {
+    const notice = options.notice ?? ((line: string) => console.warn(line));
+    const emptied = existsSync(file) && statSync(file).isFile() && statSync(file).size === 0;
+    // Made owner-only before SQLite opens it; its journal files take the same mode.
+    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(file);
+      const check = db.pragma("quick_check", { simple: true });
+      if (check !== "ok") throw Object.assign(new Error(String(check)), { code: "SQLITE_CORRUPT" });
+      db.pragma("journal_mode = WAL");
+      db.pragma("synchronous = NORMAL");
+      db.pragma("busy_timeout = 5000");
+      if (options.limitBytes !== undefined) {
+        const pageSize = Number(db.pragma("page_size", { simple: true }));
+        db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.limitBytes / pageSize))}`);
+      }
+      db.exec(schema);
+    } catch (error) {
+      db?.close();
+      throw startupFailure(file, error);
+    }
+    this.#db = db;
+    for (const own of [file, `${file}-wal`, `${file}-shm`]) {
+      if (existsSync(own)) keepPrivate(own, 0o600, notice);
+    }
+    if (emptied) {
+      notice(
+        `The database ${file} was an empty file: whatever it held is gone. Restore it from a backup if it mattered; the local cloud starts with an empty database.`,
+      );
+    }
     this.#insertDocument = this.#db.prepare<[string, string, string, string, number]>(
       "INSERT INTO documents (path, parent, id, data, written_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING",
     );
     this.#documentsOf = this.#db.prepare<[string], { id: string; data: string }>(
       "SELECT id, data FROM documents WHERE parent = ? ORDER BY seq",
+    );
+    this.#documentAt = this.#db.prepare<[string], { data: string }>(
+      "SELECT data FROM documents WHERE path = ?",
     );
     this.#newestDocumentsOf = this.#db.prepare<
       [string, number],
@@ -100,11 +173,37 @@ export class CloudDatabase {
     >("SELECT reason, error, stack, custom_keys, uid, received_at FROM crashes ORDER BY seq DESC LIMIT ?");
   }
 
+  /** From now on every write fails as on a full disk: the database is read, never written. */
+  refuseWrites(): void {
+    this.#readOnly = true;
+  }
+
+  #writable(): void {
+    if (this.#readOnly) {
+      throw Object.assign(new Error("The database is read-only until the server restarts"), {
+        code: "SQLITE_FULL",
+      });
+    }
+  }
+
+  /** Runs `work` as one transaction: all of its writes are kept, or none. */
+  transaction(work: () => void): void {
+    this.#writable();
+    this.#db.transaction(work)();
+  }
+
   /** Writes the document unless one already stands at `parent/id`; tells whether it was written. */
   createDocument(parent: string, id: string, data: Record<string, unknown>): boolean {
+    this.#writable();
     return (
       this.#insertDocument.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now()).changes === 1
     );
+  }
+
+  /** The fields of the document at `parent/id`, or undefined when there is none. */
+  documentAt(parent: string, id: string): Record<string, unknown> | undefined {
+    const row = this.#documentAt.get(`${parent}/${id}`);
+    return row === undefined ? undefined : JSON.parse(row.data);
   }
 
   /** The documents of one collection, in the order they were written. */
@@ -113,17 +212,16 @@ export class CloudDatabase {
   }
 
   newestDocumentsOf(parent: string) {
-    return this.#newestDocumentsOf
-      .all(parent, newestLimit)
-      .map((row) => ({
-        id: row.id,
-        data: JSON.parse(row.data),
-        writtenAt: new Date(row.written_at).toISOString(),
-      }));
+    return this.#newestDocumentsOf.all(parent, newestLimit).map((row) => ({
+      id: row.id,
+      data: JSON.parse(row.data),
+      writtenAt: new Date(row.written_at).toISOString(),
+    }));
   }
 
   /** Stores a batch at once: either every event of it is kept or none. */
   addEvents(events: AnalyticsEvent[]): void {
+    this.#writable();
     const now = Date.now();
     this.#db.transaction(() => {
       for (const event of events)
@@ -141,6 +239,7 @@ export class CloudDatabase {
   }
 
   addCrash(crash: CrashRecord): void {
+    this.#writable();
     this.#insertCrash.run(
       crash.reason,
       crash.error,

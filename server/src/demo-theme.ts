@@ -20,8 +20,16 @@ const pictures = [
 
 const pictureUrl = (position: number) => `/theme-images/${demoThemeId}-${position}.png`;
 
-/** Writes the demo theme and its images once; later runs find them in place and change nothing. */
+/**
+ * Writes the demo theme and its images once, in one transaction; later runs find them in place and write
+ * nothing, so a database on a full disk can still be opened.
+ */
 export function seedDemoTheme(database: CloudDatabase): void {
+  if (database.documentsOf(`themes/${demoThemeId}/images`).length === pictures.length) return;
+  database.transaction(() => seedRows(database));
+}
+
+function seedRows(database: CloudDatabase): void {
   database.createDocument("themes", demoThemeId, {
     name: "Dusk",
     description: "Soft skies at nightfall",

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { CallableError } from "../../functions/src/callable-error.ts";
 import type { CloudDatabase } from "./cloud-database.ts";
 import { idPattern, invalid } from "./input-checks.ts";
+import { isLoopbackHost } from "./listen-addresses.ts";
 
 function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
-  const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
-  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+  return isLoopbackHost(address.startsWith("::ffff:") ? address.slice(7) : address);
 }
 
 /**
@@ -14,7 +14,8 @@ function isLoopback(address: string | undefined): boolean {
  * `GET /_dev/events`, `GET /_dev/crashes`, `GET /_dev/documents/{collection path}`.
  * They answer only to clients on this machine; the address is the socket's, never a forwarded header.
  */
-export async function devRoutes(app: FastifyInstance, database: CloudDatabase): Promise<void> {
+export async function devRoutes(app: FastifyInstance, options: { database: CloudDatabase }): Promise<void> {
+  const { database } = options;
   await app.register(async (dev) => {
     dev.addHook("onRequest", async (request: FastifyRequest) => {
       if (!isLoopback(request.socket.remoteAddress)) {

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CloudDatabase } from "./cloud-database.ts";
-import { startTestCloud, type TestCloud } from "./test-cloud.ts";
+import { checkInFixture as checkIn, startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 let cloud: TestCloud;
 let dataDir: string;
@@ -48,16 +48,6 @@ const query = (payload: unknown, headers: Record<string, string>) =>
   cloud.app.inject({ method: "POST", url: "/documents/query", headers, payload: payload as object });
 const stored = async () =>
   (await cloud.app.inject({ method: "GET", url: "/_dev/documents/questionnaires" })).json().documents;
-
-const checkIn = (uid: string, id: string) => ({
-  id,
-  createdByUid: uid,
-  selectedThemeId: "local_theme_1",
-  selectedToneId: "0#",
-  videoId: "Ab12_cd-34",
-  feelingType: "smallShift",
-  createdAt: { seconds: 1767312000, nanoseconds: 123_456_000 },
-});
 
 describe("check-ins", () => {
   it("stores the owner's check-in exactly as sent, with or without id and earlier check-in", async () => {

@@ -1,25 +1,41 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
 import { CallableError, type CallableErrorCode } from "../../functions/src/callable-error.ts";
+import { isDiskFull } from "./cloud-database.ts";
+
+/** The codes of the callable protocol the local cloud answers with: the functions' own and the documents'. */
+export type ReplyCode = CallableErrorCode | "already-exists";
 
 /** The HTTP status Firebase answers with for each error code; every route of the local cloud uses the same table. */
-const httpStatusOf: Record<CallableErrorCode, number> = {
+const httpStatusOf: Record<ReplyCode, number> = {
   "invalid-argument": 400,
   unauthenticated: 401,
   "permission-denied": 403,
   "not-found": 404,
+  "already-exists": 409,
   "resource-exhausted": 429,
   internal: 500,
 };
 
+/** A refusal that only the local cloud's routes give (the functions never do). */
+export class ReplyError extends Error {
+  constructor(
+    readonly code: ReplyCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ReplyError";
+  }
+}
+
 /** The wire form of an error: `{"error":{"status":"INVALID_ARGUMENT","message":…}}`, as the callable protocol has it. */
-export function sendError(reply: FastifyReply, code: CallableErrorCode, message: string): FastifyReply {
+export function sendError(reply: FastifyReply, code: ReplyCode, message: string): FastifyReply {
   return reply
     .code(httpStatusOf[code])
     .type("application/json; charset=utf-8")
-    .send({ error: { status: code.toUpperCase().replace("-", "_"), message } });
+    .send({ error: { status: code.toUpperCase().replaceAll("-", "_"), message } });
 }
 
-function codeOfHttpStatus(status: number | undefined): CallableErrorCode {
+function codeOfHttpStatus(status: number | undefined): ReplyCode {
   if (status === 401) return "unauthenticated";
   if (status === 403) return "permission-denied";
   if (status === 404) return "not-found";
@@ -28,22 +44,51 @@ function codeOfHttpStatus(status: number | undefined): CallableErrorCode {
   return "internal";
 }
 
-/** Turns every thrown error and every unknown route into the JSON error body, so no route answers with HTML or a stack. */
+/** What the caller is told for Fastify's own refusals, in words that say what to change. */
+function frameworkMessage(error: FastifyError): string {
+  if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return "Request body is too large";
+  if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return "Content-Type must be application/json";
+  if (error.validation !== undefined) return `The request is not valid: ${error.message}`;
+  return error.message;
+}
+
+/**
+ * Turns every thrown error, every unknown route and every refusal of Fastify's own (a URL too long, a bad
+ * header) into the JSON error body, so no route answers with HTML or a stack.
+ */
 export function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof CallableError) return sendError(reply, error.code, error.message);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Refused before its body was read (too large, or from a caller without a session): close the
+    // connection rather than read and throw away what is still coming.
+    if (
+      request.body === undefined &&
+      (Number(request.headers["content-length"]) > 0 || request.headers["transfer-encoding"])
+    ) {
+      reply.header("connection", "close");
+    }
+    if (error instanceof CallableError || error instanceof ReplyError)
+      return sendError(reply, error.code, error.message);
+    if (isDiskFull(error)) {
+      request.log.warn({ err: error }, "a write found the disk full");
+      return sendError(reply, "resource-exhausted", "The server's disk is full");
+    }
     const code = codeOfHttpStatus(error.statusCode);
     if (code === "internal") {
-      console.error(error);
+      request.log.error({ err: error }, "unexpected failure");
       return sendError(reply, "internal", "Internal error");
     }
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
-      return sendError(reply, code, "Request body is too large");
-    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
-      return sendError(reply, code, "Content-Type must be application/json");
-    return sendError(reply, code, error.message);
+    return sendError(reply, code, frameworkMessage(error));
   });
   app.setNotFoundHandler((request, reply) =>
-    sendError(reply, "not-found", `No route for ${request.method} ${request.url.split("?")[0]}`),
+    sendError(
+      reply,
+      "not-found",
+      `No route for ${request.method} ${request.url.split("?")[0]!.slice(0, 200)}`,
+    ),
   );
+}
+
+/** Fastify's `frameworkErrors`: refusals made before routing still answer in the callable shape. */
+export function frameworkErrorReply(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  sendError(reply, codeOfHttpStatus(error.statusCode), frameworkMessage(error));
 }

@@ -11,24 +11,3 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 export function invalid(message: string): CallableError {
   return new CallableError("invalid-argument", message);
 }
-
-export function requireObject(value: unknown, what: string): Record<string, unknown> {
-  if (!isPlainObject(value)) throw invalid(`${what} must be a JSON object`);
-  return value;
-}
-
-export function requireId(value: unknown, what: string): string {
-  if (typeof value !== "string" || !idPattern.test(value))
-    throw invalid(`${what} must match ${idPattern.source}`);
-  return value;
-}
-
-export function requireText(value: unknown, what: string, maxLength: number): string {
-  if (typeof value !== "string") throw invalid(`${what} must be a string`);
-  if (value.length > maxLength) throw invalid(`${what} is longer than ${maxLength} characters`);
-  return value;
-}
-
-export function optionalText(value: unknown, what: string, maxLength: number): string | null {
-  return value === undefined || value === null ? null : requireText(value, what, maxLength);
-}

@@ -7,17 +7,19 @@ import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 // Bounded bursts against a real listener on loopback: every call must get its own right answer.
 let cloud: TestCloud;
 let base: string;
+let authorization: string;
 
 beforeAll(async () => {
   cloud = await startTestCloud({ functions: createCloudFunctions() });
   base = await cloud.app.listen({ host: "127.0.0.1", port: 0 });
+  authorization = (await cloud.signIn()).headers.authorization;
 });
 afterAll(() => cloud.close());
 
 async function call(name: string, data: unknown) {
   const response = await fetch(`${base}/${projectId}/us-central1/${name}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", authorization },
     body: JSON.stringify({ data }),
   });
   return {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -63,6 +64,96 @@ describe("without a built app", () => {
       const response = await cloud.app.inject({ method: "GET", url: "/" });
       expect(response.statusCode).toBe(503);
       expect(response.body).toContain("npm run build -w app");
+      expect(response.body).not.toContain(cloud.dataDir);
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe("the names the server answers to", () => {
+  it("takes the names it is given besides loopback's, any port, any case, and no others", async () => {
+    const cloud = await startTestCloud({ allowedHosts: ["velmira.lan", "192.168.1.20"] });
+    try {
+      const statusFor = async (host: string) =>
+        (await cloud.app.inject({ method: "GET", url: "/_dev/events", headers: { host } })).statusCode;
+      for (const host of [
+        "localhost:8787",
+        "127.0.0.1",
+        "[::1]:8787",
+        "Velmira.LAN:8787",
+        "192.168.1.20:8787",
+      ])
+        expect(await statusFor(host), host).toBe(200);
+      for (const host of ["velmira.lan.evil.example", "192.168.1.21", "localhost:8787@evil"])
+        expect(await statusFor(host), host).toBe(403);
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe("the request log", () => {
+  it("never holds a session token or the secret", async () => {
+    const lines: string[] = [];
+    const cloud = await startTestCloud({
+      log: { level: "trace", stream: { write: (line) => lines.push(line) } },
+    });
+    const { app, dataDir } = cloud;
+    try {
+      const { token } = (await app.inject({ method: "POST", url: "/auth/anonymous" })).json();
+      const authorization = `Bearer ${token}`;
+      await app.inject({ method: "GET", url: "/auth/session", headers: { authorization } });
+      await app.inject({ method: "POST", url: "/auth/refresh", headers: { authorization } });
+      await app.inject({
+        method: "POST",
+        url: "/analytics/events",
+        headers: { authorization },
+        payload: { name: "x" },
+      });
+      app.log.info({ token, headers: { authorization } }, "a careless line");
+      expect(lines.length).toBeGreaterThan(4);
+      const log = lines.join("");
+      expect(log).not.toContain(token.split(".")[2]);
+      expect(log).not.toContain(readFileSync(path.join(dataDir, "session-secret"), "utf8"));
+      expect(log).toContain("[redacted]");
+    } finally {
+      await cloud.close();
+    }
+  });
+});
+
+describe("slow clients", () => {
+  /** Opens a connection and sends `head`, then one more byte every second; resolves when the server hangs up. */
+  function trickle(port: number, head: string): Promise<number> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const socket = net.connect(port, "127.0.0.1", () => socket.write(head));
+      const drip = setInterval(() => socket.write("x"), 1000);
+      socket.on("data", () => {});
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(drip);
+        resolve(performance.now() - started);
+      });
+    });
+  }
+
+  it("are cut off, whether they trickle the headers or the body", { timeout: 60_000 }, async () => {
+    const cloud = await startTestCloud();
+    try {
+      await cloud.app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = cloud.app.server.address() as net.AddressInfo;
+      const [headers, body] = await Promise.all([
+        trickle(port, "GET /auth/session HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: "),
+        trickle(
+          port,
+          "POST /auth/refresh HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n",
+        ),
+      ]);
+      // Cut off within the limits (10 s for the headers, 30 s for the whole request), not left hanging.
+      expect(headers).toBeLessThan(15_000);
+      expect(body).toBeLessThan(35_000);
     } finally {
       await cloud.close();
     }

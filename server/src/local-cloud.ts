@@ -1,18 +1,20 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance } from "fastify";
+import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import type { CallableHandler } from "../../functions/src/callable-error.ts";
-import { authRoutes } from "./auth-routes.ts";
-import { callableRoutes } from "./callable-routes.ts";
-import { CloudDatabase } from "./cloud-database.ts";
-import { installCors } from "./cors.ts";
+import Fastify, { type FastifyInstance } from "fastify";
+import { authRoutes, signedInScope } from "./auth-routes.ts";
+import { callableRoutes, type HostedFunction } from "./callable-routes.ts";
+import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
 import { demoThemeImageRoutes, seedDemoTheme } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
-import { installErrorReplies } from "./error-replies.ts";
+import { frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
+import { hostCheck } from "./host-check.ts";
+import { installJsonBody } from "./json-body.ts";
 import { mediaHost } from "./media-host.ts";
+import { makePrivateFolder } from "./private-files.ts";
 import { loadSessionSecret } from "./session-secret.ts";
 import { SessionTokens } from "./session-tokens.ts";
 import { sinkRoutes } from "./sink-routes.ts";
@@ -24,15 +26,37 @@ export const devServerOrigins = ["http://localhost:5173", "http://127.0.0.1:5173
 
 export const defaultAppDir = path.resolve(fileURLToPath(import.meta.url), "../../../app/dist");
 
+/** What the Firebase callable client and the local adapters send across origins. */
+const corsHeaders = ["Content-Type", "Authorization", "Firebase-Instance-ID-Token", "X-Firebase-AppCheck"];
+
+/** What is never written to the log: session tokens and anything named like a secret. */
+const redactedPaths = [
+  "req.headers.authorization",
+  "req.headers.cookie",
+  "headers.authorization",
+  "token",
+  "*.token",
+  "secret",
+  "*.secret",
+];
+
 export interface LocalCloudOptions {
-  /** Where the SQLite file and the session secret live; made if missing. */
+  /** Where the SQLite file and the session secret live; made owner-only if missing. */
   dataDir: string;
   /** Folder of the built app that is served at "/". */
   appDir: string;
   /** Folder of the generated Moments, served under /media/. */
   mediaDir: string;
   /** The callable functions by name, as `POST /demo-velmira/us-central1/{name}` serves them. */
-  functions: Readonly<Record<string, CallableHandler>>;
+  functions: Readonly<Record<string, HostedFunction>>;
+  /** Host names the server answers to besides localhost, 127.0.0.1 and [::1]. */
+  allowedHosts?: readonly string[];
+  /** The most the database file may grow to; past it writes are refused as on a full disk. */
+  databaseLimitBytes?: number;
+  /** The request log (Fastify's pino logger): its level, "silent" unless given, and where its lines go. */
+  log?: { level: string; stream?: { write(line: string): void } };
+  /** Where start-up says what it found and fixed: console.warn unless given. */
+  notice?: (line: string) => void;
 }
 
 async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
@@ -45,32 +69,81 @@ async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
       .code(503)
       .type("text/html; charset=utf-8")
       .send(
-        `<!doctype html><title>Velmira</title><p>The app is not built yet: no ${appDir}/index.html. Run <code>npm run build -w app</code>, or <code>npm start</code>, which builds it.</p>`,
+        `<!doctype html><title>Velmira</title><p>The app is not built yet. Run <code>npm run build -w app</code>, or <code>npm start</code>, which builds it.</p>`,
       ),
   );
 }
 
-/** The whole local cloud as one Fastify instance; closing it closes the database. */
+/**
+ * The whole local cloud as one Fastify instance; closing it closes the database. Throws a `StartupError`
+ * (one sentence saying what to do) when the data folder cannot be used.
+ */
 export async function createLocalCloud(options: LocalCloudOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const database = new CloudDatabase(path.join(options.dataDir, "velmira.sqlite"));
-  seedDemoTheme(database);
-  const tokens = new SessionTokens(loadSessionSecret(options.dataDir));
+  const notice = options.notice ?? ((line: string) => console.warn(line));
+  makePrivateFolder(options.dataDir, notice);
+  const database = new CloudDatabase(path.join(options.dataDir, "velmira.sqlite"), {
+    notice,
+    limitBytes: options.databaseLimitBytes,
+  });
+  try {
+    seedDemoTheme(database);
+  } catch (error) {
+    if (!isDiskFull(error)) throw error;
+    database.refuseWrites();
+    notice(
+      "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
+    );
+  }
+  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice));
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: {
+      level: options.log?.level ?? "silent",
+      redact: { paths: redactedPaths, censor: "[redacted]" },
+      ...(options.log?.stream ? { stream: options.log.stream } : {}),
+    },
+    // Ids may be 128 characters and collection paths several of them.
+    routerOptions: { maxParamLength: 512 },
+    // A client that sends its request slowly is cut off rather than holding a connection for minutes.
+    requestTimeout: 30_000,
+    http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
+    frameworkErrors: frameworkErrorReply,
+    // Refuse what the schemas do not allow, never quietly drop or convert it.
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
   app.addHook("onClose", async () => database.close());
-  // JSON is the only body the local cloud reads; anything else is refused before a route sees it.
-  app.removeContentTypeParser("text/plain");
+  installJsonBody(app);
   installErrorReplies(app);
-  installCors(app, devServerOrigins);
+  await app.register(hostCheck, { allowedHosts: options.allowedHosts ?? [] });
+  await app.register(fastifyCors, {
+    origin: devServerOrigins,
+    methods: ["GET", "POST", "PUT"],
+    allowedHeaders: corsHeaders,
+    maxAge: 600,
+  });
 
-  await callableRoutes(app, { projectId, functions: options.functions });
-  await authRoutes(app, tokens);
-  await documentsRoutes(app, database, tokens);
-  await sinkRoutes(app, database);
-  await devRoutes(app, database);
-  await demoThemeImageRoutes(app);
-  await mediaHost(app, { mediaDir: options.mediaDir });
+  await app.register(authRoutes, { tokens });
+  await app.register(signedInScope, {
+    tokens,
+    routes: async (signedIn) => {
+      await signedIn.register(callableRoutes, { projectId, functions: options.functions });
+      await signedIn.register(documentsRoutes, { database });
+      await signedIn.register(sinkRoutes, { database });
+    },
+  });
+  await app.register(devRoutes, { database });
+  await app.register(demoThemeImageRoutes);
+  await app.register(mediaHost, {
+    mediaDir: options.mediaDir,
+    cacheDir: path.join(options.dataDir, "thumbnails"),
+  });
   await appRoutes(app, options.appDir);
   return app;
 }

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -30,7 +30,7 @@ beforeAll(async () => {
     .toFile(path.join(mediaDir, fixtureId, "thumbnail.jpg"));
 
   app = Fastify();
-  await app.register(mediaHost, { mediaDir });
+  await app.register(mediaHost, { mediaDir, cacheDir: path.join(mediaDir, "cache") });
 }, 60_000);
 afterAll(async () => {
   await app.close();
@@ -93,6 +93,27 @@ describe("mediaHost thumbnails", () => {
     // The patch's red (0xf0 = 240) shows only in a crop that holds the patch; the grey is 0x60 = 96.
     expect(await reddest("smartcrop")).toBeGreaterThan(200);
     expect(await reddest("crop")).toBeLessThan(120);
+  });
+});
+
+describe("mediaHost thumbnail cache", () => {
+  it("draws each size once, keeps it on disk, and answers many new sizes at once", async () => {
+    const query = "?width=123&height=77&fit_mode=smartcrop";
+    const first = await thumbnail(query);
+    const cached = (await readdir(path.join(mediaDir, "cache"))).filter((name) => name.includes("123x77"));
+    expect(cached).toEqual([
+      expect.stringMatching(new RegExp(`^${moment.playbackId}-123x77-smartcrop-\\d+\\.jpg$`)),
+    ]);
+    expect((await thumbnail(query)).rawPayload.equals(first.rawPayload)).toBe(true);
+    expect((await readFile(path.join(mediaDir, "cache", cached[0]!))).equals(first.rawPayload)).toBe(true);
+
+    const sizes = Array.from({ length: 12 }, (_, index) => 40 + index);
+    const answers = await Promise.all(
+      sizes.map((side) => thumbnail(`?width=${side}&height=${side}&fit_mode=crop`)),
+    );
+    for (const [index, answer] of answers.entries()) {
+      expect((await sharp(answer.rawPayload).metadata()).width).toBe(sizes[index]);
+    }
   });
 });
 

@@ -1,14 +1,23 @@
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import sharp, { type ResizeOptions } from "sharp";
 import { playbackIdPattern, playlistFile, segmentFilePattern, thumbnailFile } from "../media/media-layout.ts";
+import { concurrencyLimit } from "./concurrency-limit.ts";
 import { sendError } from "./error-replies.ts";
 
 export interface MediaHostOptions {
   /** Folder that the media generator filled: one folder per playback id. */
   mediaDir: string;
+  /** Where resized thumbnails are kept, so each size is drawn once; without it each is drawn anew. */
+  cacheDir?: string;
 }
+
+/**
+ * Resizes at a time. Each holds one of the few threads that file reads also need, so a flood of new sizes
+ * waits here while stream segments keep being read.
+ */
+const resizesAtOnce = 2;
 
 // Generated Moments never change under their playback id.
 const cacheControl = "public, max-age=86400";
@@ -30,6 +39,7 @@ const fitModes: Record<string, Omit<ResizeOptions, "width" | "height">> = {
  */
 export async function mediaHost(app: FastifyInstance, options: MediaHostOptions): Promise<void> {
   const mediaDir = path.resolve(options.mediaDir);
+  const resized = thumbnailCache(options.cacheDir);
 
   app.get<{ Params: { playlist: string } }>("/media/stream/:playlist", async (request, reply) => {
     const playbackId = request.params.playlist.endsWith(".m3u8")
@@ -74,18 +84,55 @@ export async function mediaHost(app: FastifyInstance, options: MediaHostOptions)
           `fit_mode must be one of ${Object.keys(fitModes).join(", ")}`,
         );
       }
-      const source = await readMedia(path.join(mediaDir, playbackId, thumbnailFile));
-      if (!source) return sendError(reply, "not-found", "no Moment has this playback id");
-      const image =
-        width === undefined && height === undefined
-          ? source
-          : await sharp(source)
-              .resize({ width, height, ...fitModes[fitMode] })
-              .jpeg({ quality: 82 })
-              .toBuffer();
+      const sourceFile = path.join(mediaDir, playbackId, thumbnailFile);
+      if (width === undefined && height === undefined) return sendFile(reply, sourceFile, "image/jpeg");
+      const image = await resized(
+        sourceFile,
+        `${playbackId}-${width ?? "auto"}x${height ?? "auto"}-${fitMode}`,
+        {
+          width,
+          height,
+          ...fitModes[fitMode],
+        },
+      );
+      if (!image) return sendError(reply, "not-found", "no Moment has this playback id");
       return send(reply, image, "image/jpeg");
     },
   );
+}
+
+/**
+ * Resized thumbnails on disk, named by their parameters and the source's modification time (a regenerated
+ * Moment gets new ones); one drawing per name at a time, and at most `resizesAtOnce` drawings at all.
+ */
+function thumbnailCache(cacheDir: string | undefined) {
+  const drawing = new Map<string, Promise<Buffer | undefined>>();
+  const limit = concurrencyLimit(resizesAtOnce);
+  return async (sourceFile: string, name: string, resize: ResizeOptions): Promise<Buffer | undefined> => {
+    const source = await stat(sourceFile).catch(() => undefined);
+    if (source === undefined) return undefined;
+    const file = path.join(cacheDir ?? "", `${name}-${Math.trunc(source.mtimeMs)}.jpg`);
+    const cached = cacheDir === undefined ? undefined : await readMedia(file);
+    if (cached) return cached;
+    let pending = drawing.get(file);
+    if (pending === undefined) {
+      pending = limit(async () => {
+        const original = await readMedia(sourceFile);
+        if (!original) return undefined;
+        const image = await sharp(original).resize(resize).jpeg({ quality: 82 }).toBuffer();
+        // The cache only saves work: a thumbnail that cannot be kept (a full disk) is still served.
+        const partial = `${file}.${process.pid}.partial`;
+        if (cacheDir === undefined) return image;
+        await mkdir(cacheDir, { recursive: true, mode: 0o700 })
+          .then(() => writeFile(partial, image))
+          .then(() => rename(partial, file))
+          .catch(() => undefined);
+        return image;
+      }).finally(() => drawing.delete(file));
+      drawing.set(file, pending);
+    }
+    return pending;
+  };
 }
 
 /** A side length from the query: undefined when absent, null when it is not a whole number in range. */

@@ -1,39 +1,76 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { idPattern } from "./input-checks.ts";
 
+/** How long a token is good for; the app swaps it for a fresh one once half of that has passed. */
+export const sessionLifetimeMs = 7 * 24 * 60 * 60 * 1000;
+
 export interface Session {
   uid: string;
   token: string;
+  /** When the token stops being accepted, in milliseconds since the epoch. */
+  expiresAt: number;
 }
 
 /**
- * Anonymous sessions without server-side state: a token is the uid and an HMAC-SHA256 of it under the
- * local cloud's secret, so it stays valid across restarts, as an anonymous account does.
+ * Anonymous sessions without server-side state: a token is the uid, its expiry and an HMAC-SHA256 of both
+ * under the local cloud's secret, so it stays valid across restarts, as an anonymous account does.
+ * A token that expired less than one lifetime ago can still be swapped for a fresh one (`refresh`), so an app
+ * that was closed for a while keeps its user; so can a token from before tokens expired (the uid and its
+ * HMAC alone), once.
  */
 export class SessionTokens {
   readonly #secret: Buffer;
+  readonly #now: () => number;
 
-  constructor(secret: Buffer) {
+  constructor(secret: Buffer, now: () => number = Date.now) {
     this.#secret = secret;
+    this.#now = now;
   }
 
-  issue(): Session {
-    const uid = randomBytes(21).toString("base64url");
-    return { uid, token: `${uid}.${this.#sign(uid)}` };
+  issue(uid: string = randomBytes(21).toString("base64url")): Session {
+    const expiresAt = Math.floor((this.#now() + sessionLifetimeMs) / 1000) * 1000;
+    const seconds = expiresAt / 1000;
+    return { uid, token: `${uid}.${seconds}.${this.#sign(`${uid}.${seconds}`)}`, expiresAt };
   }
 
-  /** The uid a token was issued for, or null when it is malformed or was not signed with this secret. */
+  /** The uid a token was issued for, or null when it is malformed, expired or was not signed with this secret. */
   verify(token: string): string | null {
-    const dot = token.indexOf(".");
-    if (dot < 0) return null;
-    const uid = token.slice(0, dot);
-    if (!idPattern.test(uid)) return null;
-    const given = Buffer.from(token.slice(dot + 1));
-    const expected = Buffer.from(this.#sign(uid));
-    return given.length === expected.length && timingSafeEqual(given, expected) ? uid : null;
+    const read = this.#read(token);
+    return read !== null && read.expiresAt !== null && read.expiresAt > this.#now() ? read.uid : null;
   }
 
-  #sign(uid: string): string {
+  /** A fresh session for the token's user, or null when the token is beyond its second lifetime or not ours. */
+  refresh(token: string): Session | null {
+    const read = this.#read(token);
+    if (read === null) return null;
+    if (read.expiresAt !== null && read.expiresAt + sessionLifetimeMs <= this.#now()) return null;
+    return this.issue(read.uid);
+  }
+
+  #read(token: string): { uid: string; expiresAt: number | null } | null {
+    const parts = token.split(".");
+    const uid = parts[0]!;
+    if (!idPattern.test(uid)) return null;
+    if (parts.length === 2) {
+      return this.#signedBy(parts[1]!, this.#legacySign(uid)) ? { uid, expiresAt: null } : null;
+    }
+    if (parts.length !== 3 || !/^\d{1,12}$/.test(parts[1]!)) return null;
+    return this.#signedBy(parts[2]!, this.#sign(`${uid}.${parts[1]}`))
+      ? { uid, expiresAt: Number(parts[1]) * 1000 }
+      : null;
+  }
+
+  #signedBy(given: string, expected: string): boolean {
+    const a = Buffer.from(given);
+    const b = Buffer.from(expected);
+    return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  #sign(payload: string): string {
+    return createHmac("sha256", this.#secret).update(`velmira-session-v2:${payload}`).digest("base64url");
+  }
+
+  #legacySign(uid: string): string {
     return createHmac("sha256", this.#secret).update(`velmira-session:${uid}`).digest("base64url");
   }
 }

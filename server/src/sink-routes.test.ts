@@ -2,18 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 let cloud: TestCloud;
+let user: Awaited<ReturnType<TestCloud["signIn"]>>;
 beforeAll(async () => {
   cloud = await startTestCloud();
+  user = await cloud.signIn();
 });
 afterAll(() => cloud.close());
 
-const post = (url: string, payload: unknown) =>
-  cloud.app.inject({ method: "POST", url, payload: payload as object });
+const post = (url: string, payload: unknown, headers: Record<string, string> = user.headers) =>
+  cloud.app.inject({ method: "POST", url, headers, payload: payload as object });
 const dev = async (what: "events" | "crashes") =>
   (await cloud.app.inject({ method: "GET", url: `/_dev/${what}` })).json()[what];
 
 describe("analytics sink", () => {
-  it("stores single events and batches, newest first, parameters in their order", async () => {
+  it("stores single events and batches as the signed-in user, newest first, parameters in their order", async () => {
     const single = await post("/analytics/events", { name: "screen_view", params: { screen_name: "/" } });
     expect(single.json()).toEqual({ stored: 1 });
     const params = {
@@ -26,8 +28,8 @@ describe("analytics sink", () => {
     };
     const batch = await post("/analytics/events", {
       events: [
-        { name: "video_watch_time", params, uid: "user_1" },
-        { name: "reminder_set", params: { time: "21:5" }, uid: "user_1" },
+        { name: "video_watch_time", params },
+        { name: "reminder_set", params: { time: "21:5" } },
       ],
     });
     expect(batch.json()).toEqual({ stored: 2 });
@@ -39,9 +41,9 @@ describe("analytics sink", () => {
         uid,
       })),
     ).toEqual([
-      { name: "reminder_set", params: { time: "21:5" }, uid: "user_1" },
-      { name: "video_watch_time", params, uid: "user_1" },
-      { name: "screen_view", params: { screen_name: "/" }, uid: null },
+      { name: "reminder_set", params: { time: "21:5" }, uid: user.uid },
+      { name: "video_watch_time", params, uid: user.uid },
+      { name: "screen_view", params: { screen_name: "/" }, uid: user.uid },
     ]);
     expect(Object.keys(events[1].params)).toEqual(Object.keys(params));
     expect(Date.parse(events[0].receivedAt)).not.toBeNaN();
@@ -58,14 +60,27 @@ describe("analytics sink", () => {
       "too many parameters",
       { name: "x", params: Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, i])) },
     ],
-    ["a bad uid", { name: "x", uid: "a/b" }],
+    ["a uid of its own", { name: "x", uid: "someone_else" }],
+    [
+      "an event over 2 KB",
+      {
+        name: "x",
+        params: {
+          a: "a".repeat(500),
+          b: "b".repeat(500),
+          c: "c".repeat(500),
+          d: "d".repeat(500),
+          e: "e".repeat(500),
+        },
+      },
+    ],
     ["an unknown key", { name: "x", at: 1 }],
     ["an empty batch", { events: [] }],
     ["a batch with one bad event", { events: [{ name: "good_one" }, { name: "bad one" }] }],
     ["a batch too long", { events: Array.from({ length: 101 }, () => ({ name: "x" })) }],
     [
-      "a body over 256 KB",
-      { events: Array.from({ length: 100 }, () => ({ name: "x", params: { text: "t".repeat(3000) } })) },
+      "a body over 64 KB",
+      { events: Array.from({ length: 100 }, () => ({ name: "x", params: { text: "t".repeat(700) } })) },
     ],
   ])("refuses %s and stores nothing", async (_case, payload) => {
     const before = (await dev("events")).length;
@@ -74,16 +89,28 @@ describe("analytics sink", () => {
     expect(response.json().error.status).toBe("INVALID_ARGUMENT");
     expect((await dev("events")).length).toBe(before);
   });
+
+  it("refuses events without a session, and more than 600 a minute from one user", async () => {
+    const before = (await dev("events")).length;
+    expect((await post("/analytics/events", { name: "x" }, {})).statusCode).toBe(401);
+    const flooder = await cloud.signIn();
+    const batch = { events: Array.from({ length: 100 }, () => ({ name: "flood" })) };
+    const statuses = [];
+    for (let i = 0; i < 7; i++)
+      statuses.push((await post("/analytics/events", batch, flooder.headers)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
+    expect((await dev("events")).length).toBe(before + 600);
+    expect((await post("/analytics/events", { name: "still_here" })).statusCode).toBe(200);
+  });
 });
 
 describe("crash sink", () => {
-  it("stores a non-fatal record with its custom keys", async () => {
+  it("stores a non-fatal record with its custom keys, as the signed-in user", async () => {
     const record = {
       reason: "IntakeCubit::classifyText:",
       error: "FirebaseError: internal",
       stack: "at classifyText (intake-cubit.ts:10:5)",
       customKeys: { uid: "user_1" },
-      uid: "user_1",
     };
     expect((await post("/crashes", record)).json()).toEqual({ stored: 1 });
     const minimal = {
@@ -92,8 +119,8 @@ describe("crash sink", () => {
     };
     await post("/crashes", minimal);
     const crashes = await dev("crashes");
-    expect(crashes[0]).toMatchObject({ ...minimal, stack: null, customKeys: {}, uid: null });
-    expect(crashes[1]).toMatchObject(record);
+    expect(crashes[0]).toMatchObject({ ...minimal, stack: null, customKeys: {}, uid: user.uid });
+    expect(crashes[1]).toMatchObject({ ...record, uid: user.uid });
   });
 
   it.each([
@@ -102,6 +129,7 @@ describe("crash sink", () => {
     ["a stack too long", { reason: "r", error: "e", stack: "s".repeat(50_001) }],
     ["a custom key that is an object", { reason: "r", error: "e", customKeys: { uid: { a: 1 } } }],
     ["an unknown key", { reason: "r", error: "e", fatal: true }],
+    ["a uid of its own", { reason: "r", error: "e", uid: "someone_else" }],
   ])("refuses %s and stores nothing", async (_case, payload) => {
     const before = (await dev("crashes")).length;
     expect((await post("/crashes", payload)).statusCode).toBe(400);

@@ -1,101 +1,124 @@
 import type { FastifyInstance } from "fastify";
+import { CallableError } from "../../functions/src/callable-error.ts";
 import type { AnalyticsEvent, CloudDatabase, CrashRecord } from "./cloud-database.ts";
-import { idPattern, invalid, optionalText, requireObject, requireText } from "./input-checks.ts";
+import { RateLimit } from "./rate-limit.ts";
 
 /** Analytics names and parameter keys, within the analytics back end's own limits. */
-const eventNamePattern = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+const eventNamePattern = "^[A-Za-z][A-Za-z0-9_]{0,39}$";
 const maxEventsPerBatch = 100;
-const maxParams = 25;
-const maxCustomKeys = 64;
+/** One event as stored (its name and parameters as JSON) is at most this long. */
+const maxEventBytes = 2048;
 
-function onlyKeys(value: Record<string, unknown>, allowed: readonly string[], what: string): void {
-  const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw invalid(`${what} has unknown keys: ${unknown.join(", ").slice(0, 200)}`);
-}
+/** What one user may send each minute, and what all users together may add to the database each minute. */
+const sinkLimits = { eventsPerMinute: 600, crashesPerMinute: 30, bytesPerMinute: 16 * 1024 * 1024 };
 
-function optionalUid(value: unknown, what: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string" || !idPattern.test(value))
-    throw invalid(`${what} must match ${idPattern.source}`);
-  return value;
-}
+const eventSchema = {
+  type: "object",
+  required: ["name"],
+  additionalProperties: false,
+  properties: {
+    name: { type: "string", pattern: eventNamePattern },
+    params: {
+      type: "object",
+      maxProperties: 25,
+      propertyNames: { pattern: eventNamePattern },
+      additionalProperties: { anyOf: [{ type: "number" }, { type: "string", maxLength: 500 }] },
+    },
+  },
+} as const;
 
-function parseEvent(value: unknown, what: string): AnalyticsEvent {
-  const event = requireObject(value, what);
-  onlyKeys(event, ["name", "params", "uid"], what);
-  if (typeof event.name !== "string" || !eventNamePattern.test(event.name)) {
-    throw invalid(`${what}.name must match ${eventNamePattern.source}`);
-  }
-  const params = event.params === undefined ? {} : requireObject(event.params, `${what}.params`);
-  const entries = Object.entries(params);
-  if (entries.length > maxParams) throw invalid(`${what}.params has more than ${maxParams} entries`);
-  for (const [key, param] of entries) {
-    if (!eventNamePattern.test(key))
-      throw invalid(`${what}.params keys must match ${eventNamePattern.source}`);
-    if (
-      typeof param === "number" ? !Number.isFinite(param) : typeof param !== "string" || param.length > 500
-    ) {
-      throw invalid(`${what}.params.${key} must be a finite number or a string of at most 500 characters`);
-    }
-  }
-  return {
-    name: event.name,
-    params: params as AnalyticsEvent["params"],
-    uid: optionalUid(event.uid, `${what}.uid`),
-  };
-}
+const eventsBodySchema = {
+  type: "object",
+  if: { required: ["events"] },
+  then: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      events: { type: "array", minItems: 1, maxItems: maxEventsPerBatch, items: eventSchema },
+    },
+  },
+  else: eventSchema,
+} as const;
 
-function parseCrash(body: unknown): CrashRecord {
-  const crash = requireObject(body, "The crash record");
-  onlyKeys(crash, ["reason", "error", "stack", "customKeys", "uid"], "The crash record");
-  const customKeys = crash.customKeys === undefined ? {} : requireObject(crash.customKeys, "customKeys");
-  const entries = Object.entries(customKeys);
-  if (entries.length > maxCustomKeys) throw invalid(`customKeys has more than ${maxCustomKeys} entries`);
-  for (const [key, value] of entries) {
-    if (key.length > 64) throw invalid("customKeys keys must be at most 64 characters");
-    const ok =
-      typeof value === "boolean" ||
-      (typeof value === "number" && Number.isFinite(value)) ||
-      (typeof value === "string" && value.length <= 1000);
-    if (!ok)
-      throw invalid(
-        `customKeys.${key.slice(0, 64)} must be a boolean, a finite number or a string of at most 1000 characters`,
-      );
-  }
-  return {
-    reason: requireText(crash.reason, "reason", 1000),
-    error: requireText(crash.error, "error", 10_000),
-    stack: optionalText(crash.stack, "stack", 50_000),
-    customKeys: customKeys as CrashRecord["customKeys"],
-    uid: optionalUid(crash.uid, "uid"),
-  };
+const crashBodySchema = {
+  type: "object",
+  required: ["reason", "error"],
+  additionalProperties: false,
+  properties: {
+    reason: { type: "string", maxLength: 1000 },
+    error: { type: "string", maxLength: 10_000 },
+    stack: { type: ["string", "null"], maxLength: 50_000 },
+    customKeys: {
+      type: "object",
+      maxProperties: 64,
+      propertyNames: { maxLength: 64 },
+      additionalProperties: {
+        anyOf: [{ type: "boolean" }, { type: "number" }, { type: "string", maxLength: 1000 }],
+      },
+    },
+  },
+} as const;
+
+type EventBody = Omit<AnalyticsEvent, "uid"> | { events: Omit<AnalyticsEvent, "uid">[] };
+type CrashBody = Omit<CrashRecord, "uid" | "stack" | "customKeys"> &
+  Partial<Pick<CrashRecord, "stack" | "customKeys">>;
+
+function tooMuch(what: string): CallableError {
+  return new CallableError("resource-exhausted", `${what}; wait a minute before sending more`);
 }
 
 /**
- * Where the app's analytics and crash reporter adapters send what they record:
- * - `POST /analytics/events` with one event `{"name", "params"?, "uid"?}` or a batch `{"events": [event, …]}`
- *   (at most 100) → `200 {"stored": <count>}`; a batch with one bad event stores none of it;
- * - `POST /crashes` with a non-fatal record `{"reason", "error", "stack"?, "customKeys"?, "uid"?}` → `200 {"stored": 1}`.
+ * Where the app's analytics and crash reporter adapters send what they record, as the signed-in user
+ * (the stored uid is the session's):
+ * - `POST /analytics/events` with one event `{"name", "params"?}` or a batch `{"events": [event, …]}`
+ *   (at most 100, each at most 2 KB) → `200 {"stored": <count>}`; a batch with one bad event stores none of it;
+ * - `POST /crashes` with a non-fatal record `{"reason", "error", "stack"?, "customKeys"?}` → `200 {"stored": 1}`.
+ * Each user may send 600 events and 30 records a minute, all users together 16 MB a minute; past that the
+ * answer is 429 RESOURCE_EXHAUSTED and nothing is stored.
  */
-export async function sinkRoutes(app: FastifyInstance, database: CloudDatabase): Promise<void> {
-  app.post("/analytics/events", { bodyLimit: 256 * 1024 }, async (request) => {
-    const body = requireObject(request.body, "The body");
-    let events: AnalyticsEvent[];
-    if (Object.hasOwn(body, "events")) {
-      onlyKeys(body, ["events"], "The batch");
-      if (!Array.isArray(body.events) || body.events.length === 0 || body.events.length > maxEventsPerBatch) {
-        throw invalid(`events must be a list of 1 to ${maxEventsPerBatch} events`);
-      }
-      events = body.events.map((event, index) => parseEvent(event, `events[${index}]`));
-    } else {
-      events = [parseEvent(body, "The event")];
-    }
-    database.addEvents(events);
-    return { stored: events.length };
-  });
+export async function sinkRoutes(app: FastifyInstance, options: { database: CloudDatabase }): Promise<void> {
+  const { database } = options;
+  const events = new RateLimit(sinkLimits.eventsPerMinute, 60_000);
+  const crashes = new RateLimit(sinkLimits.crashesPerMinute, 60_000);
+  const bytes = new RateLimit(sinkLimits.bytesPerMinute, 60_000);
 
-  app.post("/crashes", { bodyLimit: 128 * 1024 }, async (request) => {
-    database.addCrash(parseCrash(request.body));
-    return { stored: 1 };
-  });
+  app.post<{ Body: EventBody }>(
+    "/analytics/events",
+    { bodyLimit: 64 * 1024, schema: { body: eventsBodySchema } },
+    async (request) => {
+      const batch = "events" in request.body ? request.body.events : [request.body];
+      let size = 0;
+      for (const [index, event] of batch.entries()) {
+        const eventBytes = Buffer.byteLength(JSON.stringify(event.params ?? {})) + event.name.length;
+        if (eventBytes > maxEventBytes) {
+          throw new CallableError("invalid-argument", `Event ${index} is larger than ${maxEventBytes} bytes`);
+        }
+        size += eventBytes;
+      }
+      if (!events.take(request.uid, batch.length)) throw tooMuch("Too many analytics events from this user");
+      if (!bytes.take("all", size)) throw tooMuch("The analytics sink is taking no more this minute");
+      database.addEvents(
+        batch.map((event) => ({ name: event.name, params: event.params ?? {}, uid: request.uid })),
+      );
+      return { stored: batch.length };
+    },
+  );
+
+  app.post<{ Body: CrashBody }>(
+    "/crashes",
+    { bodyLimit: 96 * 1024, schema: { body: crashBodySchema } },
+    async (request) => {
+      if (!crashes.take(request.uid)) throw tooMuch("Too many crash records from this user");
+      if (!bytes.take("all", request.body.error.length + (request.body.stack?.length ?? 0)))
+        throw tooMuch("The crash sink is taking no more this minute");
+      database.addCrash({
+        reason: request.body.reason,
+        error: request.body.error,
+        stack: request.body.stack ?? null,
+        customKeys: request.body.customKeys ?? {},
+        uid: request.uid,
+      });
+      return { stored: 1 };
+    },
+  );
 }

@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import type { CallableHandler } from "../../functions/src/callable-error.ts";
-import { createLocalCloud } from "./local-cloud.ts";
+import { createLocalCloud, type LocalCloudOptions } from "./local-cloud.ts";
 
 export interface TestCloud {
   app: FastifyInstance;
@@ -13,16 +12,18 @@ export interface TestCloud {
   close(): Promise<void>;
 }
 
-/** A local cloud on a fresh temporary data folder (reused when `dataDir` is given), for `inject` or a loopback listener. */
-export async function startTestCloud(
-  options: { functions?: Record<string, CallableHandler>; dataDir?: string; appDir?: string } = {},
-): Promise<TestCloud> {
+/**
+ * A local cloud on a fresh temporary data folder (reused, and kept, when `dataDir` is given), its media
+ * under `<dataDir>/media`, for `inject` or a loopback listener.
+ */
+export async function startTestCloud(options: Partial<LocalCloudOptions> = {}): Promise<TestCloud> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), "velmira-cloud-test-"));
   const app = await createLocalCloud({
-    dataDir,
-    appDir: options.appDir ?? path.join(dataDir, "no-app"),
+    appDir: path.join(dataDir, "no-app"),
     mediaDir: path.join(dataDir, "media"),
-    functions: options.functions ?? {},
+    functions: {},
+    ...options,
+    dataDir,
   });
   return {
     app,
@@ -35,5 +36,18 @@ export async function startTestCloud(
       await app.close();
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A check-in the rules allow `uid` to create as `id`. */
+export function checkInFixture(uid: string, id: string) {
+  return {
+    id,
+    createdByUid: uid,
+    selectedThemeId: "local_theme_1",
+    selectedToneId: "0#",
+    videoId: "Ab12_cd-34",
+    feelingType: "smallShift",
+    createdAt: { seconds: 1767312000, nanoseconds: 123_456_000 },
   };
 }

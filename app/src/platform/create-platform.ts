@@ -166,6 +166,7 @@ export async function createPlatform(env: BuildEnv = import.meta.env): Promise<P
           cloudUrl: settings.localCloudUrl,
           fetch: window.fetch.bind(window),
           storage: window.localStorage,
+          stateStore: device.persistedStateStore,
         });
   return { ...device, ...cloud, settings };
 }

@@ -3,8 +3,10 @@ import { DocumentTimestamp } from "../ports/document-store";
 import { LocalAnalyticsClient } from "./local-analytics-client";
 import { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudClient, LocalCloudError } from "./local-cloud-client";
+import { LocalCloudFunctions } from "./local-cloud-functions";
 import { LocalCrashReporter } from "./local-crash-reporter";
 import { LocalDocumentStore } from "./local-document-store";
+import { outboxKey } from "./local-outbox";
 
 const base = "http://127.0.0.1:8787/";
 
@@ -30,7 +32,18 @@ function stubFetch(...replies: (Response | Error)[]) {
   return { cloud: new LocalCloudClient(base, fetch), requests };
 }
 
-const session = JSON.stringify({ uid: "u1", token: "tok.en" });
+const session = JSON.stringify({ uid: "u1", token: "tok.en", refreshAt: Date.now() + 60_000 });
+const signedIn = { signedInToken: async () => "tok.en" };
+
+/** A persisted state store in memory, as the app's is: one JSON value per key. */
+function memoryStateStore(initial: Record<string, unknown> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    read: (key: string) => values.get(key),
+    write: (key: string, value: unknown) => void values.set(key, JSON.parse(JSON.stringify(value))),
+  };
+}
 
 afterEach(() => {
   localStorage.clear();
@@ -40,7 +53,7 @@ afterEach(() => {
 describe("LocalAuthClient", () => {
   it("signs in with POST /auth/anonymous and keeps the session for the next launch", async () => {
     const { cloud, requests } = stubFetch(
-      json(200, { uid: "u1", token: "tok.en" }),
+      json(200, { uid: "u1", token: "tok.en", expiresAt: Date.now() + 7 * 86_400_000 }),
       json(200, { uid: "u1" }),
     );
     const first = await LocalAuthClient.open(cloud, localStorage);
@@ -74,6 +87,46 @@ describe("LocalAuthClient", () => {
     expect(localStorage.getItem("velmira.localSession")).toBe(user === null ? null : session);
   });
 
+  it.each([
+    ["saved before tokens expired", { uid: "u1", token: "u1.oldsig" }],
+    ["halfway to its expiry", { uid: "u1", token: "u1.1.sig", refreshAt: Date.now() - 1 }],
+  ])("on start with a token %s, swaps it for a fresh one and keeps the user", async (_, saved) => {
+    localStorage.setItem("velmira.localSession", JSON.stringify(saved));
+    const expiresAt = Date.now() + 7 * 86_400_000;
+    const { cloud, requests } = stubFetch(json(200, { uid: "u1", token: "u1.2.new", expiresAt }));
+    const client = await LocalAuthClient.open(cloud, localStorage);
+    expect(requests[0]).toMatchObject({ url: `${base}auth/refresh`, method: "POST" });
+    expect(requests[0]!.headers.get("authorization")).toBe(`Bearer ${saved.token}`);
+    expect(client.currentUser).toEqual({ uid: "u1" });
+    expect(await client.signedInToken()).toBe("u1.2.new");
+    const kept = JSON.parse(localStorage.getItem("velmira.localSession")!);
+    expect(kept.token).toBe("u1.2.new");
+    expect(kept.refreshAt).toBeGreaterThan(Date.now() + 3 * 86_400_000);
+    expect(requests).toHaveLength(1);
+  });
+
+  it("refreshes a token that falls due while the app runs, once for calls made together", async () => {
+    let now = 1_000_000;
+    const { cloud, requests } = stubFetch(
+      json(200, { uid: "u1", token: "u1.1.a", expiresAt: now + 1000 }),
+      json(200, { uid: "u1", token: "u1.2.b", expiresAt: now + 2000 }),
+    );
+    const client = await LocalAuthClient.open(cloud, localStorage, () => now);
+    await client.signInAnonymously();
+    expect(await client.signedInToken()).toBe("u1.1.a");
+    now += 600;
+    expect(await Promise.all([client.signedInToken(), client.signedInToken()])).toEqual(["u1.2.b", "u1.2.b"]);
+    expect(requests.map(({ url }) => url)).toEqual([`${base}auth/anonymous`, `${base}auth/refresh`]);
+  });
+
+  it("lets calls made before the sign-in wait for its token", async () => {
+    const { cloud } = stubFetch(json(200, { uid: "u1", token: "u1.1.a", expiresAt: Date.now() + 60_000 }));
+    const client = await LocalAuthClient.open(cloud, localStorage);
+    const waiting = client.signedInToken();
+    await client.signInAnonymously();
+    await expect(waiting).resolves.toBe("u1.1.a");
+  });
+
   it.each(["not json", JSON.stringify({ uid: "u1" }), JSON.stringify({ uid: "../x", token: "t" })])(
     "ignores an unreadable saved session %s without asking the cloud",
     async (saved) => {
@@ -105,7 +158,7 @@ describe("LocalDocumentStore", () => {
 
   it("puts a document by id with the token, timestamps as {seconds, nanoseconds} however deep", async () => {
     const { cloud, requests } = stubFetch(json(200, { id: "q1" }));
-    const store = new LocalDocumentStore(cloud, { token: "tok.en" });
+    const store = new LocalDocumentStore(cloud, signedIn, memoryStateStore());
     await store.set("questionnaires", "q1", { id: "q1", createdAt, nested: { at: [createdAt] }, none: null });
     expect(requests[0]).toMatchObject({
       url: `${base}documents/questionnaires/q1`,
@@ -139,7 +192,7 @@ describe("LocalDocumentStore", () => {
         ],
       }),
     );
-    const store = new LocalDocumentStore(cloud, { token: "tok.en" });
+    const store = new LocalDocumentStore(cloud, signedIn, memoryStateStore());
     const documents = await store.query("themes", {
       where: [["visible", true]],
       orderBy: { field: "createdAt", direction: "desc" },
@@ -170,9 +223,9 @@ describe("LocalDocumentStore", () => {
 
   it("sends a query without conditions as just the collection", async () => {
     const { cloud, requests } = stubFetch(json(200, { documents: [] }));
-    await new LocalDocumentStore(cloud, { token: null }).query("themes/dusk/images");
+    await new LocalDocumentStore(cloud, signedIn, memoryStateStore()).query("themes/dusk/images");
     expect(requests[0]!.body).toEqual({ collection: "themes/dusk/images" });
-    expect(requests[0]!.headers.has("authorization")).toBe(false);
+    expect(requests[0]!.headers.get("authorization")).toBe("Bearer tok.en");
   });
 
   it.each([
@@ -198,7 +251,7 @@ describe("LocalDocumentStore", () => {
     ],
   ])("fails a query on %s", async (_, answer, code, message) => {
     const { cloud } = stubFetch(answer);
-    const failure = await new LocalDocumentStore(cloud, { token: "t" })
+    const failure = await new LocalDocumentStore(cloud, signedIn, memoryStateStore())
       .query("themes")
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LocalCloudError);
@@ -207,7 +260,7 @@ describe("LocalDocumentStore", () => {
 
   it("makes distinct ids of 20 letters and digits without asking the cloud", () => {
     const { cloud, requests } = stubFetch();
-    const store = new LocalDocumentStore(cloud, { token: null });
+    const store = new LocalDocumentStore(cloud, signedIn, memoryStateStore());
     const ids = new Set(Array.from({ length: 50 }, () => store.newId()));
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -215,27 +268,153 @@ describe("LocalDocumentStore", () => {
   });
 });
 
+describe("LocalOutbox through LocalDocumentStore", () => {
+  const checkIn = { id: "q1", feelingType: "shift" };
+  const unreachable = () => new TypeError("Failed to fetch");
+
+  it("keeps a create the cloud could not take, sends it on the next flush, and settles the save then", async () => {
+    vi.useFakeTimers();
+    try {
+      const stateStore = memoryStateStore();
+      const { cloud, requests } = stubFetch(unreachable(), json(200, { id: "q1" }));
+      const store = new LocalDocumentStore(cloud, signedIn, stateStore);
+      let saved = false;
+      const save = store.set("questionnaires", "q1", checkIn).then(() => (saved = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(saved).toBe(false);
+      expect(stateStore.values.get(outboxKey)).toEqual([
+        { collection: "questionnaires", id: "q1", data: checkIn },
+      ]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await save;
+      expect(stateStore.values.get(outboxKey)).toEqual([]);
+      expect(requests.map(({ url, method }) => `${method} ${url}`)).toEqual([
+        `PUT ${base}documents/questionnaires/q1`,
+        `PUT ${base}documents/questionnaires/q1`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("sends what an earlier launch left, oldest first, and counts an identical stored document as delivered", async () => {
+    const left = [
+      { collection: "questionnaires", id: "a", data: { id: "a" } },
+      { collection: "questionnaires", id: "b", data: { id: "b" } },
+    ];
+    const stateStore = memoryStateStore({ [outboxKey]: left });
+    const { cloud, requests } = stubFetch(
+      json(409, { error: { status: "ALREADY_EXISTS", message: "stored already" } }),
+      json(200, { id: "b" }),
+    );
+    await new LocalDocumentStore(cloud, signedIn, stateStore).outbox.flush();
+    expect(requests.map(({ url, body }) => [url, body])).toEqual([
+      [`${base}documents/questionnaires/a`, { id: "a" }],
+      [`${base}documents/questionnaires/b`, { id: "b" }],
+    ]);
+    expect(stateStore.values.get(outboxKey)).toEqual([]);
+  });
+
+  it("drops a create the rules refuse and rejects its save", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const stateStore = memoryStateStore();
+    const { cloud } = stubFetch(json(403, { error: { status: "PERMISSION_DENIED", message: "no" } }));
+    const failure = await new LocalDocumentStore(cloud, signedIn, stateStore)
+      .set("questionnaires", "q1", checkIn)
+      .catch((reason: unknown) => reason);
+    expect(failure).toMatchObject({ code: "permission-denied" });
+    expect(stateStore.values.get(outboxKey)).toEqual([]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it("waits longer after each failure, and tries at once when another call gets an answer", async () => {
+    vi.useFakeTimers();
+    try {
+      const stateStore = memoryStateStore();
+      const { cloud, requests } = stubFetch(
+        unreachable(),
+        unreachable(),
+        unreachable(),
+        json(200, { documents: [] }),
+        json(200, { id: "q1" }),
+      );
+      const store = new LocalDocumentStore(cloud, signedIn, stateStore);
+      const save = store.set("questionnaires", "q1", checkIn);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(requests).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(requests).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requests).toHaveLength(3);
+      await store.query("themes");
+      await save;
+      expect(requests.map(({ method }) => method)).toEqual(["PUT", "PUT", "PUT", "POST", "PUT"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("LocalCloudFunctions", () => {
+  it("calls a function in the callable protocol with the session token", async () => {
+    const { cloud, requests } = stubFetch(json(200, { result: { tone: "5" } }));
+    const functions = new LocalCloudFunctions(cloud, signedIn, "demo-velmira");
+    await expect(functions.call("classifyText", { text: "calm" })).resolves.toEqual({ tone: "5" });
+    expect(requests[0]).toMatchObject({
+      url: `${base}demo-velmira/us-central1/classifyText`,
+      method: "POST",
+      body: { data: { text: "calm" } },
+    });
+    expect(requests[0]!.headers.get("authorization")).toBe("Bearer tok.en");
+  });
+
+  it.each([
+    [
+      "an error reply",
+      json(400, { error: { status: "INVALID_ARGUMENT", message: "The text is unclassifiable" } }),
+      { code: "invalid-argument", message: "The text is unclassifiable" },
+    ],
+    ["a reply without a result", json(200, { data: 1 }), { code: "internal" }],
+    ["an unreachable cloud", new TypeError("Failed to fetch"), { code: "unavailable" }],
+  ])("fails on %s with a CloudFunctionsError", async (_, answer, expected) => {
+    const { cloud } = stubFetch(answer);
+    const failure = await new LocalCloudFunctions(cloud, signedIn, "demo-velmira")
+      .call("classifyText", {})
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: "CloudFunctionsError", ...expected });
+  });
+
+  it("gives up with deadline-exceeded when the call outlives its limit", async () => {
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)),
+        ),
+    );
+    const functions = new LocalCloudFunctions(new LocalCloudClient(base, fetch), signedIn, "demo-velmira");
+    const failure = await functions
+      .call("transcribeAudio", {}, { timeoutMs: 20 })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: "deadline-exceeded" });
+  });
+});
+
 describe("LocalAnalyticsClient", () => {
-  it("sends events one after another, with the user id set so far; a failed send is logged, not thrown", async () => {
+  it("sends events one after another with the session token; a failed send is logged, not thrown", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { cloud, requests } = stubFetch(
       json(200, { stored: 1 }),
       json(400, { error: { status: "INVALID_ARGUMENT", message: "bad name" } }),
       json(200, { stored: 1 }),
     );
-    const analytics = new LocalAnalyticsClient(cloud);
+    const analytics = new LocalAnalyticsClient(cloud, signedIn);
     const sends = [analytics.logEvent("theme_changed", { theme_id: "dusk" })];
-    await analytics.setUserId("u1");
     sends.push(analytics.logEvent("bad-name"), analytics.logScreenView("/moment"));
     await expect(Promise.all(sends)).resolves.toEqual([undefined, undefined, undefined]);
     expect(requests.map(({ url, method, body }) => [url, method, body])).toEqual([
       [`${base}analytics/events`, "POST", { name: "theme_changed", params: { theme_id: "dusk" } }],
-      [`${base}analytics/events`, "POST", { name: "bad-name", uid: "u1" }],
-      [
-        `${base}analytics/events`,
-        "POST",
-        { name: "screen_view", params: { screen_name: "/moment" }, uid: "u1" },
-      ],
+      [`${base}analytics/events`, "POST", { name: "bad-name" }],
+      [`${base}analytics/events`, "POST", { name: "screen_view", params: { screen_name: "/moment" } }],
     ]);
     expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0]![0])).toContain("bad-name");
@@ -243,9 +422,9 @@ describe("LocalAnalyticsClient", () => {
 });
 
 describe("LocalCrashReporter", () => {
-  it("sends the record with the custom keys and the signed-in uid, texts cut to the sink's limits", async () => {
+  it("sends the record with the custom keys and the session token, texts cut to the sink's limits", async () => {
     const { cloud, requests } = stubFetch(json(200, { stored: 1 }), json(200, { stored: 1 }));
-    const reporter = new LocalCrashReporter(cloud, { currentUser: { uid: "u1" } });
+    const reporter = new LocalCrashReporter(cloud, signedIn);
     await reporter.setCustomKey("uid", "u1");
     await reporter.recordError(new TypeError("boom"), "at x (a.js:1:2)", "IntakeCubit::classifyText:");
     await reporter.recordError(undefined, undefined, "r".repeat(1200));
@@ -257,14 +436,13 @@ describe("LocalCrashReporter", () => {
         error: "TypeError: boom",
         stack: "at x (a.js:1:2)",
         customKeys: { uid: "u1" },
-        uid: "u1",
       },
     });
+    expect(requests[0]!.headers.get("authorization")).toBe("Bearer tok.en");
     expect(requests[1]!.body).toEqual({
       reason: "r".repeat(1000),
       error: "null",
       customKeys: { uid: "u1" },
-      uid: "u1",
     });
   });
 
@@ -272,7 +450,7 @@ describe("LocalCrashReporter", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { cloud } = stubFetch(new TypeError("Failed to fetch"));
     await expect(
-      new LocalCrashReporter(cloud, { currentUser: null }).recordError(new Error("x"), undefined, "m"),
+      new LocalCrashReporter(cloud, signedIn).recordError(new Error("x"), undefined, "m"),
     ).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledOnce();
   });

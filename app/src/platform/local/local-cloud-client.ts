@@ -27,16 +27,26 @@ function replyError(status: number, body: unknown, what: string): LocalCloudErro
 
 /** JSON requests to the local cloud at one base address (the page's own origin unless set at build time). */
 export class LocalCloudClient {
+  readonly #answered: (() => void)[] = [];
+
   constructor(
     readonly baseUrl: string,
     private readonly fetch: Fetch,
   ) {}
 
-  /** The reply's JSON body; rejects with a `LocalCloudError`, "unavailable" when the cloud cannot be reached. */
+  /** Calls `listener` after every request the cloud answered with success: it is reachable again. */
+  onAnswered(listener: () => void): void {
+    this.#answered.push(listener);
+  }
+
+  /**
+   * The reply's JSON body; rejects with a `LocalCloudError`, "unavailable" when the cloud cannot be reached
+   * (or `signal` aborted the request first).
+   */
   async request(
     method: "GET" | "POST" | "PUT",
     path: string,
-    options: { body?: unknown; token?: string | null } = {},
+    options: { body?: unknown; token?: string | null; signal?: AbortSignal } = {},
   ): Promise<unknown> {
     const what = `${method} ${path}`;
     const headers: Record<string, string> = {};
@@ -49,6 +59,7 @@ export class LocalCloudClient {
         method,
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: options.signal,
       });
       body = await response.json().catch(() => undefined);
     } catch (failure) {
@@ -62,6 +73,7 @@ export class LocalCloudClient {
     }
     if (!response.ok) throw replyError(response.status, body, what);
     if (body === undefined) throw new LocalCloudError("internal", `${what} answered without a JSON body`);
+    for (const listener of this.#answered) listener();
     return body;
   }
 }

@@ -6,9 +6,11 @@ import {
   type DocumentStore,
   type DocumentValue,
 } from "../ports/document-store";
+import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
 import { randomDocumentId } from "../web/random-document-id";
 import type { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
+import { LocalOutbox } from "./local-outbox";
 
 type WireValue = string | number | boolean | null | WireValue[] | { [key: string]: WireValue };
 
@@ -57,20 +59,33 @@ function toSnapshot(value: unknown): DocumentSnapshot {
   return { id: value.id, data: fromWire(value.data) as DocumentData };
 }
 
-/** Documents in the local cloud's SQLite, over its documents API, as the signed-in user. */
+/**
+ * Documents in the local cloud's SQLite, over its documents API, as the signed-in user. Creates go through
+ * an outbox in the persisted state store, so one made while the cloud is away is sent when it is back, as
+ * Firestore's client keeps its offline writes.
+ */
 export class LocalDocumentStore implements DocumentStore {
+  readonly outbox: LocalOutbox;
+
   constructor(
     private readonly cloud: LocalCloudClient,
-    private readonly auth: Pick<LocalAuthClient, "token">,
-  ) {}
+    private readonly auth: Pick<LocalAuthClient, "signedInToken">,
+    store: PersistedStateStore,
+  ) {
+    this.outbox = new LocalOutbox(store, async ({ collection, id, data }) => {
+      const path = `/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+      await this.cloud.request("PUT", path, { body: data, token: await this.auth.signedInToken() });
+    });
+    cloud.onAnswered(() => void this.outbox.flush());
+  }
 
   newId(): string {
     return randomDocumentId();
   }
 
-  async set(collection: string, id: string, data: DocumentData): Promise<void> {
-    const path = `/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-    await this.cloud.request("PUT", path, { body: toWire(data), token: this.auth.token });
+  /** Resolves once the cloud has the document, which may be after the cloud comes back; rejects when it refuses it. */
+  set(collection: string, id: string, data: DocumentData): Promise<void> {
+    return this.outbox.add({ collection, id, data: toWire(data) as Record<string, unknown> });
   }
 
   async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
@@ -79,7 +94,10 @@ export class LocalDocumentStore implements DocumentStore {
       where: query.where?.map(([field, value]) => [field, toWire(value)]),
       orderBy: query.orderBy,
     };
-    const reply = await this.cloud.request("POST", "/documents/query", { body, token: this.auth.token });
+    const reply = await this.cloud.request("POST", "/documents/query", {
+      body,
+      token: await this.auth.signedInToken(),
+    });
     const documents = isObject(reply) ? reply.documents : undefined;
     if (!Array.isArray(documents))
       throw new LocalCloudError("internal", "POST /documents/query answered without documents");

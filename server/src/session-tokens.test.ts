@@ -1,0 +1,60 @@
+import { createHmac, randomBytes } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { sessionLifetimeMs, SessionTokens } from "./session-tokens.ts";
+
+const secret = randomBytes(32);
+const day = 24 * 60 * 60 * 1000;
+
+function tokensAt(start: number) {
+  const clock = { now: start };
+  return { clock, tokens: new SessionTokens(secret, () => clock.now) };
+}
+
+describe("session tokens", () => {
+  it("are valid for their lifetime and no longer", () => {
+    const { clock, tokens } = tokensAt(1_800_000_000_000);
+    const session = tokens.issue();
+    expect(session.expiresAt - clock.now).toBeLessThanOrEqual(sessionLifetimeMs);
+    expect(session.expiresAt - clock.now).toBeGreaterThan(sessionLifetimeMs - 1000);
+    expect(tokens.verify(session.token)).toBe(session.uid);
+    clock.now = session.expiresAt;
+    expect(tokens.verify(session.token)).toBeNull();
+  });
+
+  it("can be swapped for a fresh one of the same user until one lifetime past their expiry", () => {
+    const { clock, tokens } = tokensAt(1_800_000_000_000);
+    const old = tokens.issue();
+    clock.now = old.expiresAt + sessionLifetimeMs - day;
+    const fresh = tokens.refresh(old.token)!;
+    expect(fresh.uid).toBe(old.uid);
+    expect(tokens.verify(fresh.token)).toBe(old.uid);
+    clock.now = old.expiresAt + sessionLifetimeMs;
+    expect(tokens.refresh(old.token)).toBeNull();
+  });
+
+  it("take a token from before tokens expired only in exchange for a fresh one", () => {
+    const { tokens } = tokensAt(Date.now());
+    const uid = "legacyUser_1";
+    const legacy = `${uid}.${createHmac("sha256", secret).update(`velmira-session:${uid}`).digest("base64url")}`;
+    expect(tokens.verify(legacy)).toBeNull();
+    expect(tokens.refresh(legacy)?.uid).toBe(uid);
+  });
+
+  it.each([
+    ["another secret's token", new SessionTokens(randomBytes(32)).issue().token],
+    [
+      "a later expiry than was signed",
+      (() => {
+        const [uid, seconds, signature] = new SessionTokens(secret).issue().token.split(".");
+        return `${uid}.${Number(seconds) + day}.${signature}`;
+      })(),
+    ],
+    ["a path in the uid", "../x.1.abc"],
+    ["four parts", "a.1.b.c"],
+    ["an expiry that is not a number", "a.soon.b"],
+  ])("refuse %s", (_case, token) => {
+    const tokens = new SessionTokens(secret);
+    expect(tokens.verify(token)).toBeNull();
+    expect(tokens.refresh(token)).toBeNull();
+  });
+});
