@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { CallableError, type CallableHandler } from "../../functions/src/callable-error.ts";
+import { functionsRegion } from "../../functions/src/functions-region.ts";
 import { invalid, isPlainObject } from "./input-checks.ts";
 
 /** Audio of up to 10 MB arrives as Base64 (4 characters per 3 bytes) inside the JSON envelope. */
@@ -14,7 +15,7 @@ export async function callableRoutes(
   options: { projectId: string; functions: Readonly<Record<string, CallableHandler>> },
 ): Promise<void> {
   app.post<{ Params: { name: string } }>(
-    `/${options.projectId}/us-central1/:name`,
+    `/${options.projectId}/${functionsRegion}/:name`,
     { bodyLimit: callableBodyLimit },
     async (request) => {
       const { name } = request.params;

@@ -1,14 +1,14 @@
 import { initializeApp } from "firebase/app";
-import { connectFunctionsEmulator, getFunctions } from "firebase/functions";
+import { connectFunctionsEmulator } from "firebase/functions";
 import type { CloudClients } from "../ports/cloud-clients";
-import { FirebaseCloudFunctions } from "../firebase/firebase-cloud-functions";
+import { FirebaseCloudFunctions, regionalFunctions } from "../firebase/firebase-cloud-functions";
 import { LocalAnalyticsClient } from "./local-analytics-client";
 import { LocalAuthClient, type KeyValueStorage } from "./local-auth-client";
 import { LocalCloudClient, type Fetch } from "./local-cloud-client";
 import { LocalCrashReporter } from "./local-crash-reporter";
 import { LocalDocumentStore } from "./local-document-store";
 
-/** The project the local cloud answers for: its callable functions live under /demo-velmira/us-central1/. */
+/** The project the local cloud answers for: its callable functions live under /demo-velmira/{functions region}/. */
 export const localProjectId = "demo-velmira";
 
 export interface LocalCloudAccess {
@@ -29,7 +29,7 @@ export async function createLocalPlatform({
   storage,
 }: LocalCloudAccess): Promise<CloudClients> {
   const cloud = new LocalCloudClient(cloudUrl, fetch);
-  const functions = getFunctions(initializeApp({ projectId: localProjectId }));
+  const functions = regionalFunctions(initializeApp({ projectId: localProjectId }));
   const { hostname, port, protocol } = new URL(cloudUrl);
   connectFunctionsEmulator(functions, hostname, Number(port || (protocol === "https:" ? 443 : 80)));
   const authClient = await LocalAuthClient.open(cloud, storage);
