@@ -34,6 +34,8 @@ export function VelmiraApp() {
     }
     return authCubit.listen((state) => {
       if (isAuthorized(state)) void settingsCubit.initThemes();
+      // While the sign-in is retried, the pack list and the start screen get the built-in packs.
+      else if (state.kind === "_UnAuthorized") settingsCubit.showBuiltInThemes();
     });
   }, [root]);
 

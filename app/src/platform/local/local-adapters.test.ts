@@ -140,7 +140,7 @@ describe("LocalDocumentStore", () => {
       }),
     );
     const store = new LocalDocumentStore(cloud, { token: "tok.en" });
-    const documents = await store.query("themes", {
+    const { documents, fromCache } = await store.query("themes", {
       where: [["visible", true]],
       orderBy: { field: "createdAt", direction: "desc" },
     });
@@ -166,6 +166,7 @@ describe("LocalDocumentStore", () => {
       },
     ]);
     expect(documents[0]!.data.createdAt).toBeInstanceOf(DocumentTimestamp);
+    expect(fromCache).toBe(false);
   });
 
   it("sends a query without conditions as just the collection", async () => {
