@@ -68,7 +68,7 @@ export class GoogleSpeechTranscriber {
   }
 }
 
-/** The real client. It reads its credentials (the function's service account) on the first call, not here. */
+/** The real client. Making it looks for the machine's credentials (the function's service account), so make it only where they are. */
 export function createGoogleSpeechTranscriber(projectId: string): GoogleSpeechTranscriber {
   return new GoogleSpeechTranscriber(new v2.SpeechClient(), projectId);
 }
