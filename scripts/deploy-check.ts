@@ -102,8 +102,9 @@ try {
     throw new Error("the upload lacks its package-lock.json");
 
   // The platform installs from the lockfile without dev dependencies, then runs gcp-build, or build when there is none.
+  // Install scripts stay off, as the root's allowScripts has them: the three in this tree only print or probe.
   console.log("install: npm ci --omit=dev");
-  run("npm", ["ci", "--omit=dev", "--no-audit", "--no-fund"], { cwd: packageDir });
+  run("npm", ["ci", "--omit=dev", "--ignore-scripts", "--no-audit", "--no-fund"], { cwd: packageDir });
   const buildScript =
     manifest.scripts?.["gcp-build"] !== undefined
       ? "gcp-build"
