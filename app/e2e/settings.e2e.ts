@@ -70,6 +70,32 @@ test("the image packs wait for the themes, list the published one after the buil
   await expect(row(page, "Dusk")).toHaveAttribute("aria-checked", "true");
 });
 
+test("a failed sign-in shows the built-in packs with a quiet notice, then the published one once a retry signs in", async ({
+  page,
+}) => {
+  await page.route("**/auth/anonymous", (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: "application/json",
+      body: JSON.stringify({ error: { status: "UNAVAILABLE", message: "The cloud is down" } }),
+    }),
+  );
+  await page.goto("/#/images_pack_settings");
+  const packs = page.getByRole("radio");
+  const notice = page.getByText("More packs will appear when you’re back online.");
+  await expect(packs).toHaveCount(2);
+  await expect(notice).toBeVisible();
+  await expect(row(page, "Geometry")).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: screenshotPath("images-pack-settings-signed-out") });
+
+  // The sign-in is tried again 2 s after the failure; the packs load behind the list, without a spinner.
+  await page.unroute("**/auth/anonymous");
+  await expect(packs).toHaveCount(3);
+  await expect(packs.nth(2)).toContainText("Dusk");
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
+
 test("a layout tap moves the dot 50 ms later and only then sends the event; the choice survives a reload", async ({
   page,
 }) => {

@@ -12,7 +12,8 @@ import { routeObserver } from "./utils/navigation/route-observer";
 
 /**
  * The root view: the three long-lived holders for every view below, the sign-in, and the image-pack themes
- * requested once a user is signed in — at once for a returning user, on the first sign-in otherwise.
+ * requested once a user is signed in — at once for a returning user, on the first sign-in otherwise; the built-in
+ * packs alone while a failed sign-in waits to be tried again.
  */
 export function VelmiraApp() {
   const [root] = useState(() => ({
@@ -34,6 +35,8 @@ export function VelmiraApp() {
     }
     return authCubit.listen((state) => {
       if (isAuthorized(state)) void settingsCubit.initThemes();
+      // While the sign-in is retried, the pack list and the start screen get the built-in packs.
+      else if (state.kind === "_UnAuthorized") settingsCubit.showBuiltInThemes();
     });
   }, [root]);
 

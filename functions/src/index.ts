@@ -1,24 +1,77 @@
 // The Firebase deploy entry: the same handlers the local cloud hosts, as v2 callable functions.
+import { logger } from "firebase-functions";
+import { defineBoolean, defineString, projectID } from "firebase-functions/params";
 import { HttpsError, onCall, type CallableOptions } from "firebase-functions/v2/https";
 import { CallableError, type CallableHandler } from "./callable-error.ts";
 import { classifyText as classifyTextHandler } from "./classify-text.ts";
+import { functionsRegion } from "./functions-region.ts";
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "./transcribe-audio.ts";
+import { createGoogleSpeechTranscriber } from "./transcriber/google-speech-transcriber.ts";
+import { parseTranscribeRequest } from "./transcriber/transcribe-request.ts";
 
-/** Hosts a handler; its `CallableError`s reach the caller with the same code and message, anything else as "internal". */
+// Deploy settings: functions/.env holds the deployed values, functions/.env.local what the emulators use over them.
+const appCheckEnforced = defineBoolean("APP_CHECK_ENFORCED", {
+  default: false,
+  description: "Refuse calls without a valid App Check token (turn on once the app sends them).",
+});
+const transcriber = defineString("TRANSCRIBER", {
+  default: "google-speech",
+  description:
+    'The speech engine: "google-speech" (Cloud Speech-to-Text) or "pocketsphinx" (Debian\'s, not in Cloud Functions).',
+});
+
+/** The app gives up on a call after 60 s; the function stops then too, so no work goes on for a caller who has left. */
+const CALL_TIMEOUT_SECONDS = 60;
+
+/**
+ * Hosts a handler for signed-in callers only (the app signs in anonymously before it calls). Its `CallableError`s
+ * reach the caller with the same code and message, anything else as "internal".
+ */
 export function deployCallable(handler: CallableHandler, options: CallableOptions = {}) {
-  return onCall({ region: "us-central1", timeoutSeconds: 60, ...options }, async (request) => {
-    try {
-      return await handler(request.data);
-    } catch (error) {
-      if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
-      throw error;
-    }
-  });
+  return onCall(
+    {
+      region: functionsRegion,
+      timeoutSeconds: CALL_TIMEOUT_SECONDS,
+      enforceAppCheck: appCheckEnforced,
+      ...options,
+    },
+    async (request) => {
+      if (!request.auth) throw new HttpsError("unauthenticated", "Sign in before calling this function.");
+      try {
+        return await handler(request.data);
+      } catch (error) {
+        if (!(error instanceof CallableError)) throw error;
+        // What the caller is not shown (ffmpeg's or the speech service's own words) goes to the function's log.
+        if (error.cause !== undefined)
+          logger.warn(`${error.code}: ${error.message}`, { cause: String(error.cause) });
+        throw new HttpsError(error.code, error.message);
+      }
+    },
+  );
 }
 
-export const classifyText = deployCallable(classifyTextHandler);
+/** The engine the setting names, made on the first recording (the Google client looks for credentials as it is made). */
+function createEngine(engine: string): CallableHandler {
+  if (engine === "pocketsphinx") return createTranscribeAudio(createPocketsphinxTranscriber());
+  if (engine === "google-speech") {
+    const google = createGoogleSpeechTranscriber(projectID.value());
+    return async (data) => ({ text: await google.transcribeRecording(parseTranscribeRequest(data)) });
+  }
+  throw new Error(`TRANSCRIBER must be "google-speech" or "pocketsphinx", not "${engine}"`);
+}
 
-// The speech model stays loaded in the instance between calls.
-export const transcribeAudio = deployCallable(createTranscribeAudio(createPocketsphinxTranscriber()), {
-  memory: "1GiB",
-});
+// classifyText takes a few milliseconds of one CPU, so the platform's usual 80 calls at once per instance hold.
+// 10 instances × 80 = 800 classifications at once is far beyond the app's traffic and caps the bill.
+export const classifyText = deployCallable(classifyTextHandler, { maxInstances: 10 });
+
+// An instance is never sent more transcriptions than the pocketsphinx queue admits, so the platform spreads a burst
+// over instances instead of the queue refusing it: the queue runs 2 at once (pocketsphinx and ffmpeg each keep a
+// core busy, hence cpu 2) and lines up 6, so concurrency = 2 + 6 = 8. Memory: the model (≈150 MB) plus, for each
+// of the 8, the request body and its Base64 text (≤ 2 × 13.4 MB), the audio (≤ 10 MB) and 60 s of 16 kHz PCM
+// (1.9 MB): 150 + 8 × 39 ≈ 460 MB of 1 GiB. The Google engine runs no queue: the same 8 per instance wait on the
+// service, holding the same buffers. maxInstances caps the project at 10 × 8 = 80 transcriptions at once.
+let transcribe: CallableHandler | undefined;
+export const transcribeAudio = deployCallable(
+  (data) => (transcribe ??= createEngine(transcriber.value()))(data),
+  { cpu: 2, concurrency: 8, memory: "1GiB", maxInstances: 10 },
+);

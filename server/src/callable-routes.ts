@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { CallableError } from "../../functions/src/callable-error.ts";
+import { functionsRegion } from "../../functions/src/functions-region.ts";
 
 /**
  * A callable function as the local cloud hosts it. The signal aborts when the caller has gone away, so work
@@ -29,7 +30,7 @@ const envelopeSchema = {
 } as const;
 
 /**
- * Firebase's callable protocol: `POST /{projectId}/us-central1/{name}` with `{"data": …}` answers
+ * Firebase's callable protocol: `POST /{projectId}/{region}/{name}` with `{"data": …}` answers
  * `200 {"result": …}`, or an error body with the HTTP status of its code (see error-replies.ts).
  * Each function is its own route, with its own body limit.
  */
@@ -39,7 +40,7 @@ export async function callableRoutes(
 ): Promise<void> {
   for (const [name, handler] of Object.entries(options.functions)) {
     app.post<{ Body: { data: unknown } }>(
-      `/${options.projectId}/us-central1/${name}`,
+      `/${options.projectId}/${functionsRegion}/${name}`,
       {
         bodyLimit: callableBodyLimits[name] ?? defaultBodyLimit,
         schema: { body: envelopeSchema },
@@ -54,7 +55,7 @@ export async function callableRoutes(
     );
   }
   app.post<{ Params: { name: string } }>(
-    `/${options.projectId}/us-central1/:name`,
+    `/${options.projectId}/${functionsRegion}/:name`,
     { bodyLimit: 1024 },
     async (request) => {
       throw new CallableError("not-found", `Function ${request.params.name.slice(0, 128)} does not exist`);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AuthUser } from "../../platform/ports/auth-client";
 import { MemoryAuthClient } from "../../platform/memory/memory-auth-client";
 import { RecordingAnalyticsClient } from "../../platform/memory/recording-analytics-client";
@@ -33,7 +33,10 @@ function setUp(service: AuthService) {
   return { cubit, states, analytics, crashes, logs };
 }
 
-afterEach(() => onLogRecord(undefined));
+afterEach(() => {
+  onLogRecord(undefined);
+  vi.useRealTimers();
+});
 
 describe("AuthCubit.init", () => {
   it("reuses a returning user without a request, authorised before init first pauses", async () => {
@@ -67,7 +70,8 @@ describe("AuthCubit.init", () => {
     expect(logs.map((r) => r.message)).toEqual(["AnalyticsService::setUserProperties:\nuid:memory-uid-1"]);
   });
 
-  it("turns a failed sign-in into _Error then _UnAuthorized, with one logged error and no telemetry tag", async () => {
+  it("turns a failed sign-in into _Error then _UnAuthorized, with one reported error and no telemetry tag", async () => {
+    vi.useFakeTimers();
     const client = new MemoryAuthClient();
     client.failWith = new Error("Firebase: Error (auth/network-request-failed).");
     const { cubit, states, analytics, crashes, logs } = setUp(new AuthServiceImpl(client));
@@ -82,11 +86,41 @@ describe("AuthCubit.init", () => {
       },
       { kind: "_UnAuthorized" },
     ]);
-    expect(logs).toHaveLength(1);
-    expect(logs[0]!.level.name).toBe("SHOUT");
+    expect(logs.filter((r) => r.level.name === "SHOUT")).toHaveLength(1);
     expect(logs[0]!.message).toMatch(/^AuthCubit::signInAnonymously: .*Failed to sign in anonymously: /);
+    expect(logs[1]!.message).toBe("AuthCubit::signInAnonymously: trying again in 2 s");
     expect(crashes.customKeys.size).toBe(0);
     expect(analytics.calls).toEqual([]);
+  });
+
+  it("tries a failed sign-in again after 2, 4, 8 … s, reporting only the first failure, until it succeeds", async () => {
+    vi.useFakeTimers();
+    const client = new MemoryAuthClient();
+    client.failWith = new Error("offline");
+    const { cubit, states, crashes, logs } = setUp(new AuthServiceImpl(client));
+
+    await cubit.init();
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(client.signInRequests).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.signInRequests).toBe(2);
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(client.signInRequests).toBe(2);
+    client.failWith = undefined; // back online
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(client.signInRequests).toBe(3);
+    expect(cubit.state).toEqual({ kind: "_Authorized", user: { uid: "memory-uid-3" } });
+    expect(states.map((s) => s.kind)).toEqual([
+      "_Loading",
+      ...["_Error", "_UnAuthorized", "_Error", "_UnAuthorized"],
+      "_Authorized",
+    ]);
+    expect(logs.filter((r) => r.level.name === "SHOUT")).toHaveLength(1);
+    expect(logs.map((r) => r.message)).toContain("AuthCubit::signInAnonymously: trying again in 4 s");
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(client.signInRequests).toBe(3);
+    expect(crashes.customKeys.get("uid")).toBe("memory-uid-3");
   });
 
   it("ends in _UnAuthorized without an error or a log line when sign-in yields no user", async () => {

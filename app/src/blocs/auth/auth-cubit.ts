@@ -2,12 +2,18 @@ import type { CrashReporter } from "../../platform/ports/crash-reporter";
 import type { AnalyticsService } from "../../services/analytics-service";
 import type { AuthService } from "../../services/auth-service";
 import { Cubit } from "../../toolkit/cubit/cubit";
-import { logError } from "../../toolkit/log";
+import { logError, logInfo } from "../../toolkit/log";
 import { errorText } from "../../utils/error-text";
+import { retryDelayMs } from "../../utils/retry-delay";
 import { AuthState } from "./auth-state";
 
-/** Settles the anonymous sign-in once per run and tags the telemetry with the user's id. */
+/**
+ * Settles the anonymous sign-in and tags the telemetry with the user's id. A failed sign-in is tried again,
+ * waiting longer each time, until it succeeds: without a user the app cannot save a check-in or read the packs.
+ */
 export class AuthCubit extends Cubit<AuthState> {
+  #failedAttempts = 0;
+
   constructor(
     private readonly authService: AuthService,
     private readonly analyticsService: AnalyticsService,
@@ -43,9 +49,15 @@ export class AuthCubit extends Cubit<AuthState> {
       void this.#setUid(user.uid);
       this.emit(AuthState.authorized(user));
     } catch (error) {
-      logError("AuthCubit::signInAnonymously:", error);
+      this.#failedAttempts++;
+      const delayMs = retryDelayMs(this.#failedAttempts);
+      // The first failure is reported; while it lasts (no network, say) the retries only write a log line.
+      if (this.#failedAttempts === 1) logError("AuthCubit::signInAnonymously:", error);
+      else logInfo(`AuthCubit::signInAnonymously: failed again (${errorText(error)})`);
+      logInfo(`AuthCubit::signInAnonymously: trying again in ${delayMs / 1000} s`);
       this.emit(AuthState.error(errorText(error)));
       this.emit(AuthState.unAuthorized);
+      setTimeout(() => void this.signInAnonymously(), delayMs);
     }
   }
 

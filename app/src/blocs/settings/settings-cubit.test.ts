@@ -21,14 +21,20 @@ const published = new ThemeWithImages(
 /** Serves a fixed list, or fails after putting part of it in, as the real repository does. */
 class FixedThemesRepository extends ThemesRepository {
   readonly themes: ThemeWithImages[] = [];
+  loads = 0;
   constructor(
-    private readonly list: readonly ThemeWithImages[],
-    private readonly failure?: Error,
+    public list: readonly ThemeWithImages[],
+    public failure?: Error,
   ) {
     super();
   }
+  initBuiltInThemes(): readonly ThemeWithImages[] {
+    if (this.themes.length === 0) this.themes.push(...builtIns);
+    return this.themes;
+  }
   async initThemes(): Promise<readonly ThemeWithImages[]> {
-    this.themes.push(...this.list);
+    this.loads++;
+    this.themes.splice(0, Infinity, ...this.list);
     if (this.failure) throw this.failure;
     return this.themes;
   }
@@ -156,17 +162,56 @@ describe("SettingsCubit.initThemes", () => {
     expect(analytics.events).toEqual([]);
   });
 
-  it("logs a failed load and still publishes what the repository holds", async () => {
+  it("logs a failed load, publishes what the repository holds, and tries again quietly until it loads", async () => {
+    vi.useFakeTimers();
     const logs: LogRecord[] = [];
     onLogRecord((record) => logs.push(record));
-    const repository = new FixedThemesRepository(builtIns, new Error("permission-denied"));
-    const { cubit } = makeCubit(repository);
+    persist({ layoutStyle: "swipe", themeId: "p1" });
+    const repository = new FixedThemesRepository([...builtIns], new Error("permission-denied"));
+    const { cubit, states } = makeCubit(repository);
 
     await cubit.initThemes();
 
     expect(cubit.state.themes?.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2"]);
     expect(cubit.state.isLoadingThemes).toBe(false);
-    expect(logs).toHaveLength(1);
-    expect(logs[0]!.message).toMatch(/^SettingsCubit::initThemes: Error: permission-denied, /);
+    expect(cubit.state.publishedThemesMissing).toBe(true);
+    expect(cubit.state.themeId).toBe("p1"); // the chosen published pack may well be there once read
+    expect(logs.map((r) => [r.level.name, r.message.split(",")[0]])).toEqual([
+      ["SHOUT", "SettingsCubit::initThemes: Error: permission-denied"],
+      ["INFO", "SettingsCubit::initThemes: trying again in 2 s"],
+    ]);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(repository.loads).toBe(2);
+    expect(logs.slice(2).map((r) => r.level.name)).toEqual(["INFO", "INFO"]);
+
+    repository.failure = undefined;
+    repository.list = [...builtIns, published];
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(cubit.state.themes?.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2", "p1"]);
+    expect(cubit.state.publishedThemesMissing).toBe(false);
+    expect(cubit.state.themeId).toBe("p1");
+    // Only the first load showed the spinner: the retries ran behind the list on screen.
+    expect(states.filter((s) => s.isLoadingThemes)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(repository.loads).toBe(3);
+  });
+
+  it("offers the built-in packs without reading anything while no one is signed in, then loads behind them", async () => {
+    persist({ layoutStyle: "swipe", themeId: "p1" });
+    const repository = new FixedThemesRepository([...builtIns, published]);
+    const { cubit, states } = makeCubit(repository);
+
+    cubit.showBuiltInThemes();
+    expect(repository.loads).toBe(0);
+    expect(
+      states.map((s) => [s.themes?.map((t) => t.theme.id), s.publishedThemesMissing, s.themeId]),
+    ).toEqual([[["local_theme_1", "local_theme_2"], true, "p1"]]);
+
+    await cubit.initThemes();
+    cubit.showBuiltInThemes(); // a later sign-in failure takes nothing away
+    expect(
+      states.slice(1).map((s) => [s.isLoadingThemes, s.themes?.length, s.publishedThemesMissing]),
+    ).toEqual([[false, 3, false]]);
   });
 });

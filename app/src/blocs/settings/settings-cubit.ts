@@ -3,7 +3,9 @@ import type { ThemeWithImages } from "../../models/theme-with-images";
 import type { ThemesRepository } from "../../repositories/themes-repository";
 import type { AnalyticsService } from "../../services/analytics-service";
 import { HydratedCubit } from "../../toolkit/cubit/hydrated-cubit";
-import { logError } from "../../toolkit/log";
+import { logError, logInfo } from "../../toolkit/log";
+import { errorText } from "../../utils/error-text";
+import { retryDelayMs } from "../../utils/retry-delay";
 import { localThemes } from "../../utils/values/local-themes";
 import { SettingsState, type SettingsJson } from "./settings-state";
 
@@ -16,6 +18,9 @@ function defaultState(): SettingsState {
 
 /** The chosen image pack and layout style (persisted) and the themes loaded this run (not persisted). */
 export class SettingsCubit extends HydratedCubit<SettingsState> {
+  #failedLoads = 0;
+  #retry: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly themesRepository: ThemesRepository,
@@ -23,15 +28,32 @@ export class SettingsCubit extends HydratedCubit<SettingsState> {
     super("SettingsCubit", defaultState(), SettingsCubit.fromJson);
   }
 
-  /** Loads the themes and publishes them; a failed load is logged and publishes what was loaded before it. */
+  /**
+   * Loads the themes and publishes them. A failed load is logged, publishes what was loaded before it, and is tried
+   * again later, waiting longer each time, until the published packs are read.
+   */
   async initThemes(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoadingThemes: true }));
+    clearTimeout(this.#retry);
+    // A load behind a list already shown keeps that list on screen.
+    if (!this.state.themes) this.emit(this.state.copyWith({ isLoadingThemes: true }));
     try {
-      this.#emitThemes(await this.themesRepository.initThemes());
+      this.#emitThemes(await this.themesRepository.initThemes(), false);
+      this.#failedLoads = 0;
     } catch (error) {
-      logError("SettingsCubit::initThemes:", error);
-      this.#emitThemes(this.themesRepository.themes);
+      this.#failedLoads++;
+      const delayMs = retryDelayMs(this.#failedLoads);
+      // The first failure is reported; while it lasts the retries only write a log line.
+      if (this.#failedLoads === 1) logError("SettingsCubit::initThemes:", error);
+      else logInfo(`SettingsCubit::initThemes: failed again (${errorText(error)})`);
+      logInfo(`SettingsCubit::initThemes: trying again in ${delayMs / 1000} s`);
+      this.#emitThemes(this.themesRepository.themes, true);
+      this.#retry = setTimeout(() => void this.initThemes(), delayMs);
     }
+  }
+
+  /** Without a signed-in user nothing published can be read: the built-in packs are offered until sign-in succeeds. */
+  showBuiltInThemes(): void {
+    if (!this.state.themes) this.#emitThemes(this.themesRepository.initBuiltInThemes(), true);
   }
 
   setThemeId(themeId: string): void {
@@ -47,11 +69,14 @@ export class SettingsCubit extends HydratedCubit<SettingsState> {
     void this.analyticsService.layoutChanged(layoutStyle);
   }
 
-  /** Keeps the chosen theme if it is still offered, else falls back to the first one, without an event. */
-  #emitThemes(themes: readonly ThemeWithImages[]): void {
-    const kept = themes.some(({ theme }) => theme.id === this.state.themeId);
+  /**
+   * Keeps the chosen theme if it is still offered, else falls back to the first one, without an event. A list that
+   * lacks the published packs keeps any choice: a chosen published pack may well be there once they are read.
+   */
+  #emitThemes(themes: readonly ThemeWithImages[], publishedThemesMissing: boolean): void {
+    const kept = publishedThemesMissing || themes.some(({ theme }) => theme.id === this.state.themeId);
     const themeId = kept ? this.state.themeId : themes[0]!.theme.id;
-    this.emit(this.state.copyWith({ themes, themeId, isLoadingThemes: false }));
+    this.emit(this.state.copyWith({ themes, themeId, isLoadingThemes: false, publishedThemesMissing }));
   }
 
   protected override toJson(state: SettingsState): SettingsJson {

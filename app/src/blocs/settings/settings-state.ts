@@ -9,6 +9,8 @@ export class SettingsState {
     readonly changingLayoutStyle = false,
     readonly themes?: readonly ThemeWithImages[],
     readonly isLoadingThemes = false,
+    /** True while the published packs could not be read (no sign-in, or the cloud out of reach): `themes` lacks them. */
+    readonly publishedThemesMissing = false,
   ) {}
 
   /** A field not given (or null) keeps its value, so `themes` can never go back to none. */
@@ -18,6 +20,7 @@ export class SettingsState {
     changingLayoutStyle?: boolean | null;
     themes?: readonly ThemeWithImages[] | null;
     isLoadingThemes?: boolean | null;
+    publishedThemesMissing?: boolean | null;
   }): SettingsState {
     return new SettingsState(
       changes.layoutStyle ?? this.layoutStyle,
@@ -25,6 +28,7 @@ export class SettingsState {
       changes.changingLayoutStyle ?? this.changingLayoutStyle,
       changes.themes ?? this.themes,
       changes.isLoadingThemes ?? this.isLoadingThemes,
+      changes.publishedThemesMissing ?? this.publishedThemesMissing,
     );
   }
 }

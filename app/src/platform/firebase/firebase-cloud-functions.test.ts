@@ -1,8 +1,9 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
-import { connectFunctionsEmulator, getFunctions } from "firebase/functions";
+import { connectFunctionsEmulator } from "firebase/functions";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { functionsRegion } from "../../../../functions/src/functions-region";
 import { CloudFunctionsError } from "../ports/cloud-functions";
-import { FirebaseCloudFunctions, toCloudFunctionsError } from "./firebase-cloud-functions";
+import { FirebaseCloudFunctions, regionalFunctions, toCloudFunctionsError } from "./firebase-cloud-functions";
 
 let app: FirebaseApp;
 let functions: FirebaseCloudFunctions;
@@ -14,7 +15,7 @@ function reply(status: number, body: unknown): Response {
 
 beforeEach(() => {
   app = initializeApp({ projectId: "demo-velmira" }, `functions-test-${Math.random()}`);
-  const sdk = getFunctions(app);
+  const sdk = regionalFunctions(app);
   connectFunctionsEmulator(sdk, "127.0.0.1", 8787);
   functions = new FirebaseCloudFunctions(sdk);
   vi.stubGlobal("fetch", fetchStub);
@@ -38,7 +39,7 @@ describe("FirebaseCloudFunctions", () => {
       polarity: "positive",
     });
     const [url, init] = fetchStub.mock.calls[0]!;
-    expect(url).toBe("http://127.0.0.1:8787/demo-velmira/us-central1/classifyText");
+    expect(url).toBe(`http://127.0.0.1:8787/demo-velmira/${functionsRegion}/classifyText`);
     expect(init?.method).toBe("POST");
     expect(JSON.parse(String(init?.body))).toEqual({ data: { text: "calm" } });
     expect(new Headers(init?.headers).has("authorization")).toBe(false);
@@ -103,6 +104,16 @@ describe("FirebaseCloudFunctions", () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(failure).resolves.toMatchObject({ code: "deadline-exceeded" });
+  });
+
+  it("calls a deployed project's functions in the region they are deployed to", async () => {
+    const deployed = initializeApp({ projectId: "velmira-prod" }, `deployed-${Math.random()}`);
+    fetchStub.mockResolvedValue(reply(200, { result: { text: "" } }));
+    await new FirebaseCloudFunctions(regionalFunctions(deployed)).call("transcribeAudio", {});
+    expect(fetchStub.mock.calls[0]![0]).toBe(
+      `https://${functionsRegion}-velmira-prod.cloudfunctions.net/transcribeAudio`,
+    );
+    await deleteApp(deployed);
   });
 
   it("maps a failure that is not the SDK's to unknown, keeping its text", () => {

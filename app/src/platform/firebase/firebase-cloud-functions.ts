@@ -1,4 +1,6 @@
-import { httpsCallable, type Functions } from "firebase/functions";
+import type { FirebaseApp } from "firebase/app";
+import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
+import { functionsRegion } from "../../../../functions/src/functions-region";
 import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
 
 const defaultTimeoutMs = 60_000;
@@ -17,6 +19,11 @@ export function toCloudFunctionsError(error: unknown): CloudFunctionsError {
     return new CloudFunctionsError(code.slice(codePrefix.length), message);
   }
   return new CloudFunctionsError("unknown", error instanceof Error ? error.message : String(error));
+}
+
+/** The app's callable functions client, in the region the functions are deployed to. */
+export function regionalFunctions(app: FirebaseApp): Functions {
+  return getFunctions(app, functionsRegion);
 }
 
 /** Callable functions through Firebase's `httpsCallable`: Firebase itself, or the local cloud under its emulator address. */

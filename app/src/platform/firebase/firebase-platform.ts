@@ -1,11 +1,10 @@
 import { initializeApp, type FirebaseOptions } from "firebase/app";
-import { getFunctions } from "firebase/functions";
 import { CapacitorAnalyticsClient } from "../capacitor/capacitor-analytics-client";
 import { CapacitorCrashReporter } from "../capacitor/capacitor-crash-reporter";
 import type { CloudClients } from "../ports/cloud-clients";
 import { absentCrashReporter } from "../web/absent-crash-reporter";
 import { FirebaseAuthClient } from "./firebase-auth-client";
-import { FirebaseCloudFunctions } from "./firebase-cloud-functions";
+import { FirebaseCloudFunctions, regionalFunctions } from "./firebase-cloud-functions";
 import { FirestoreDocumentStore } from "./firestore-document-store";
 
 /**
@@ -19,7 +18,7 @@ export async function createFirebasePlatform(
   const app = initializeApp(options);
   return {
     authClient: await FirebaseAuthClient.open(app),
-    cloudFunctions: new FirebaseCloudFunctions(getFunctions(app)),
+    cloudFunctions: new FirebaseCloudFunctions(regionalFunctions(app)),
     documentStore: new FirestoreDocumentStore(app),
     analyticsClient: new CapacitorAnalyticsClient(),
     crashReporter: native ? new CapacitorCrashReporter() : absentCrashReporter,

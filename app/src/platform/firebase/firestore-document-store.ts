@@ -1,6 +1,11 @@
 import type { FirebaseApp } from "firebase/app";
 import type { Firestore, QueryConstraint } from "firebase/firestore";
-import type { DocumentData, DocumentQuery, DocumentSnapshot, DocumentStore } from "../ports/document-store";
+import type {
+  DocumentData,
+  DocumentQuery,
+  DocumentQueryResult,
+  DocumentStore,
+} from "../ports/document-store";
 import { randomDocumentId } from "../web/random-document-id";
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from "./firestore-values";
 
@@ -24,17 +29,21 @@ export class FirestoreDocumentStore implements DocumentStore {
     await sdk.setDoc(sdk.doc(db, collection, id), toFirestoreData(data, sdk.Timestamp));
   }
 
-  async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
+  /** Firestore answers from its cache when the server cannot be reached, without an error: `fromCache` says so. */
+  async query(collection: string, query: DocumentQuery = {}): Promise<DocumentQueryResult> {
     const { sdk, db } = await this.#open();
     const constraints: QueryConstraint[] = (query.where ?? []).map(([field, value]) =>
       sdk.where(field, "==", toFirestoreValue(value, sdk.Timestamp)),
     );
     if (query.orderBy) constraints.push(sdk.orderBy(query.orderBy.field, query.orderBy.direction));
     const snapshot = await sdk.getDocs(sdk.query(sdk.collection(db, collection), ...constraints));
-    return snapshot.docs.map((document) => ({
-      id: document.id,
-      data: fromFirestoreData(document.data(), sdk.Timestamp),
-    }));
+    return {
+      documents: snapshot.docs.map((document) => ({
+        id: document.id,
+        data: fromFirestoreData(document.data(), sdk.Timestamp),
+      })),
+      fromCache: snapshot.metadata.fromCache,
+    };
   }
 
   #open(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {

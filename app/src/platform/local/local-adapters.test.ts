@@ -193,7 +193,7 @@ describe("LocalDocumentStore", () => {
       }),
     );
     const store = new LocalDocumentStore(cloud, signedIn, memoryStateStore());
-    const documents = await store.query("themes", {
+    const { documents, fromCache } = await store.query("themes", {
       where: [["visible", true]],
       orderBy: { field: "createdAt", direction: "desc" },
     });
@@ -219,6 +219,7 @@ describe("LocalDocumentStore", () => {
       },
     ]);
     expect(documents[0]!.data.createdAt).toBeInstanceOf(DocumentTimestamp);
+    expect(fromCache).toBe(false);
   });
 
   it("sends a query without conditions as just the collection", async () => {

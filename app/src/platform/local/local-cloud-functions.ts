@@ -1,3 +1,4 @@
+import { functionsRegion } from "../../../../functions/src/functions-region";
 import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
 import type { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
@@ -5,7 +6,7 @@ import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
 const defaultTimeoutMs = 60_000;
 
 /**
- * The local cloud's callable functions, in Firebase's callable protocol (`POST /{project}/us-central1/{name}`
+ * The local cloud's callable functions, in Firebase's callable protocol (`POST /{project}/{region}/{name}`
  * with `{"data"}`, answered with `{"result"}`), sending the session token as the Firebase client sends its
  * ID token. A call that outlives its time limit is abandoned, which also tells the cloud to stop its work.
  */
@@ -24,7 +25,7 @@ export class LocalCloudFunctions implements CloudFunctions {
     let reply: unknown;
     try {
       const token = await Promise.race([this.auth.signedInToken(), timedOut]);
-      reply = await this.cloud.request("POST", `/${this.projectId}/us-central1/${encodeURIComponent(name)}`, {
+      reply = await this.cloud.request("POST", `/${this.projectId}/${functionsRegion}/${encodeURIComponent(name)}`, {
         body: { data },
         token,
         signal,

@@ -2,6 +2,7 @@ import {
   DocumentTimestamp,
   type DocumentData,
   type DocumentQuery,
+  type DocumentQueryResult,
   type DocumentSnapshot,
   type DocumentStore,
   type DocumentValue,
@@ -88,7 +89,8 @@ export class LocalDocumentStore implements DocumentStore {
     return this.outbox.add({ collection, id, data: toWire(data) as Record<string, unknown> });
   }
 
-  async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
+  /** The local cloud keeps no cache on the device: every answer is the server's. */
+  async query(collection: string, query: DocumentQuery = {}): Promise<DocumentQueryResult> {
     const body = {
       collection,
       where: query.where?.map(([field, value]) => [field, toWire(value)]),
@@ -101,6 +103,6 @@ export class LocalDocumentStore implements DocumentStore {
     const documents = isObject(reply) ? reply.documents : undefined;
     if (!Array.isArray(documents))
       throw new LocalCloudError("internal", "POST /documents/query answered without documents");
-    return documents.map(toSnapshot);
+    return { documents: documents.map(toSnapshot), fromCache: false };
   }
 }

@@ -7,7 +7,7 @@ import { LocalCloudFunctions } from "./local-cloud-functions";
 import { LocalCrashReporter } from "./local-crash-reporter";
 import { LocalDocumentStore } from "./local-document-store";
 
-/** The project the local cloud answers for: its callable functions live under /demo-velmira/us-central1/. */
+/** The project the local cloud answers for: its callable functions live under /demo-velmira/{functions region}/. */
 export const localProjectId = "demo-velmira";
 
 export interface LocalCloudAccess {

@@ -1,7 +1,7 @@
 import type {
   DocumentData,
   DocumentQuery,
-  DocumentSnapshot,
+  DocumentQueryResult,
   DocumentStore,
   DocumentValue,
 } from "../ports/document-store";
@@ -10,6 +10,8 @@ import type {
 export class MemoryDocumentStore implements DocumentStore {
   readonly collections = new Map<string, Map<string, DocumentData>>();
   #nextId = 1;
+  /** When true, queries answer as a database cut off from its server: from the (here empty) device cache. */
+  offline = false;
   /** When set, `set` waits for it before storing (or rejects with its error). */
   pendingWrite: Promise<void> | undefined;
 
@@ -24,7 +26,8 @@ export class MemoryDocumentStore implements DocumentStore {
     documents.set(id, data);
   }
 
-  async query(collection: string, query: DocumentQuery = {}): Promise<readonly DocumentSnapshot[]> {
+  async query(collection: string, query: DocumentQuery = {}): Promise<DocumentQueryResult> {
+    if (this.offline) return { documents: [], fromCache: true };
     const snapshots = [...(this.collections.get(collection) ?? new Map<string, DocumentData>())]
       .map(([id, data]) => ({ id, data }))
       .filter(({ data }) => (query.where ?? []).every(([field, value]) => data[field] === value));
@@ -33,7 +36,7 @@ export class MemoryDocumentStore implements DocumentStore {
       const sign = order.direction === "asc" ? 1 : -1;
       snapshots.sort((a, b) => sign * compare(a.data[order.field], b.data[order.field]));
     }
-    return snapshots;
+    return { documents: snapshots, fromCache: false };
   }
 }
 

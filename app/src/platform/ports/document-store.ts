@@ -39,10 +39,16 @@ export interface DocumentQuery {
   readonly orderBy?: { readonly field: string; readonly direction: "asc" | "desc" };
 }
 
+/** What a query found, and whether the database's server gave it or only the device's cache (the server unreachable). */
+export interface DocumentQueryResult {
+  readonly documents: readonly DocumentSnapshot[];
+  readonly fromCache: boolean;
+}
+
 /** The few document-database operations the services use. Collection paths may be nested ("themes/abc/images"). */
 export interface DocumentStore {
   /** A new random document id, made on the device. */
   newId(collection: string): string;
   set(collection: string, id: string, data: DocumentData): Promise<void>;
-  query(collection: string, query?: DocumentQuery): Promise<readonly DocumentSnapshot[]>;
+  query(collection: string, query?: DocumentQuery): Promise<DocumentQueryResult>;
 }

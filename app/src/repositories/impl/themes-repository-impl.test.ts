@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { ThemeWithImages } from "../../models/theme-with-images";
 import { MemoryDocumentStore } from "../../platform/memory/memory-document-store";
 import {
   DocumentTimestamp,
   type DocumentData,
   type DocumentQuery,
-  type DocumentSnapshot,
+  type DocumentQueryResult,
 } from "../../platform/ports/document-store";
 import { LocalThemesServiceImpl } from "../../services/impl/local-themes-service-impl";
 import { ThemesServiceImpl } from "../../services/impl/themes-service-impl";
@@ -16,7 +17,7 @@ class CountingDocumentStore extends MemoryDocumentStore {
   maxInFlight = 0;
   readonly queried: string[] = [];
 
-  override async query(collection: string, query?: DocumentQuery): Promise<readonly DocumentSnapshot[]> {
+  override async query(collection: string, query?: DocumentQuery): Promise<DocumentQueryResult> {
     this.queried.push(collection);
     this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     try {
@@ -52,7 +53,7 @@ function image(position: number): DocumentData {
 let store: CountingDocumentStore;
 
 function repository() {
-  const cache: never[] = [];
+  const cache: ThemeWithImages[] = [];
   return {
     cache,
     repo: new ThemesRepositoryImpl(new LocalThemesServiceImpl(), new ThemesServiceImpl(store), cache),
@@ -120,5 +121,29 @@ describe("ThemesRepositoryImpl.initThemes", () => {
     const { repo } = repository();
     await expect(repo.initThemes()).rejects.toThrow('ImageModel: "position" must be an integer, got 1.5');
     expect(repo.themes.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2", "first"]);
+  });
+
+  it("fails on an answer from the device's cache, and a later run reads the published packs once", async () => {
+    await store.set("themes", "dunes", theme("Dunes", 9));
+    store.offline = true;
+    const { cache, repo } = repository();
+
+    await expect(repo.initThemes()).rejects.toThrow(
+      `ThemesService: "themes" came from the device's cache, the server could not be reached`,
+    );
+    expect(cache.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2"]);
+
+    store.offline = false;
+    await repo.initThemes();
+    await repo.initThemes();
+    expect(cache.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2", "dunes"]);
+  });
+
+  it("puts the built-in packs in once, without a read", () => {
+    const { cache, repo } = repository();
+    expect(repo.initBuiltInThemes()).toBe(cache);
+    repo.initBuiltInThemes();
+    expect(cache.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2"]);
+    expect(store.queried).toEqual([]);
   });
 });

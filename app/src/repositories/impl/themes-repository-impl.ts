@@ -18,18 +18,28 @@ export class ThemesRepositoryImpl extends ThemesRepository {
     return this.cache;
   }
 
+  initBuiltInThemes(): readonly ThemeWithImages[] {
+    if (this.cache.length === 0) {
+      for (const theme of localThemes) {
+        this.cache.push(
+          new ThemeWithImages(theme, theme.id === "local_theme_1" ? geometryImagesPack : sceneImagesPack),
+        );
+      }
+    }
+    return this.cache;
+  }
+
   async initThemes(): Promise<readonly ThemeWithImages[]> {
     // The built-in packs go in before the first read, so a failed read still leaves them.
-    for (const theme of localThemes) {
-      this.cache.push(
-        new ThemeWithImages(theme, theme.id === "local_theme_1" ? geometryImagesPack : sceneImagesPack),
-      );
-    }
-    const published = await this.themesService.fetchThemes();
-    for (const theme of published) {
-      // One theme at a time, so the list keeps the newest-first order and stops at the first failure.
-      const images = await this.themesService.fetchThemeImages(theme.id);
-      this.cache.push(new ThemeWithImages(theme, images));
+    this.initBuiltInThemes();
+    const published: ThemeWithImages[] = [];
+    try {
+      for (const theme of await this.themesService.fetchThemes()) {
+        // One theme at a time, so the list keeps the newest-first order and stops at the first failure.
+        published.push(new ThemeWithImages(theme, await this.themesService.fetchThemeImages(theme.id)));
+      }
+    } finally {
+      this.cache.splice(localThemes.length, Infinity, ...published);
     }
     return this.cache;
   }

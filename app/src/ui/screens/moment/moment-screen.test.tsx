@@ -22,6 +22,9 @@ import { VideoDevicesScope } from "./video_view/video-devices-scope";
 
 class NoThemes extends ThemesRepository {
   readonly themes = [];
+  initBuiltInThemes() {
+    return this.themes;
+  }
   async initThemes() {
     return this.themes;
   }
