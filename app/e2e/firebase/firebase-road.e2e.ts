@@ -1,0 +1,178 @@
+import path from "node:path";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { consoleLines } from "../support/paused-app";
+import { screenshotPath } from "../support/screenshot-path";
+import {
+  finishMoment,
+  openRoad,
+  routeStack,
+  topRoute,
+  typeWordsToMoment,
+  type RoadClock,
+} from "../support/check-in-road";
+import { missingEmulators, publishTheme, startRoadEmulators, storedCheckIns } from "./emulator-admin";
+
+const missing = missingEmulators();
+if (missing !== null) console.log(`skipped: the Firebase build against the emulators (${missing})`);
+test.skip(missing !== null, `no emulators here: ${missing}`);
+
+const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+const clip = path.resolve(import.meta.dirname, "../../../fixtures/speech/anxious-tired.wav");
+// The fake microphone plays the clip; the notification prompt is answered before a Moment starts.
+test.use({
+  permissions: ["notifications", "microphone"],
+  launchOptions: {
+    executablePath: chromium,
+    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-audio-capture=${clip}`],
+  },
+});
+
+let emulators: Awaited<ReturnType<typeof startRoadEmulators>>;
+test.beforeAll(async ({ baseURL }) => {
+  test.setTimeout(180_000);
+  emulators = await startRoadEmulators();
+  await publishTheme(baseURL!);
+});
+test.afterAll(async () => {
+  await emulators?.stop();
+});
+
+/** The Auth emulator's anonymous sign-ups and the callable requests the page makes. */
+function firebaseCalls(page: Page) {
+  const calls = { signUps: [] as Request[], callables: [] as Request[] };
+  page.on("request", (request) => {
+    if (request.url().includes("/identitytoolkit.googleapis.com/v1/accounts:signUp")) calls.signUps.push(request);
+    if (request.url().includes("/demo-velmira/us-central1/")) calls.callables.push(request);
+  });
+  return calls;
+}
+
+async function signedUpUid(request: Request): Promise<string> {
+  return ((await (await request.response())!.json()) as { localId: string }).localId;
+}
+
+function checkIn(page: Page) {
+  return topRoute(page, "/questionnaire");
+}
+
+/** From the finished Moment: the question, "A small shift", "All set for now", back on the start screen. */
+async function answerCheckIn(page: Page, clock: RoadClock) {
+  await clock.runFor(3000);
+  await expect(checkIn(page).getByText("What shifted, if anything?")).toBeAttached();
+  await checkIn(page).getByRole("button", { name: "A small shift" }).click();
+  await clock.runFor(3520);
+  await checkIn(page).getByRole("button", { name: "All set for now" }).click();
+  await clock.runFor(2020 + 2800);
+  expect(await routeStack(page)).toEqual(["/"]);
+}
+
+async function checkInsOf(uid: string) {
+  return (await storedCheckIns()).filter((document) => document.fields.createdByUid?.stringValue === uid);
+}
+
+test("a first launch signs in once at the Auth emulator; a second launch keeps the user", async ({ page }) => {
+  const calls = firebaseCalls(page);
+  // Start-up reads the themes once it knows the user: its first Firestore request comes after the sign-in step.
+  const firestoreAsked = () => page.waitForRequest((request) => request.url().includes(":9312/"));
+  let asked = firestoreAsked();
+  await page.goto("/");
+  await expect(page.getByText("Start your Moment")).toBeVisible();
+  await asked;
+  expect(calls.signUps).toHaveLength(1);
+  const uid = await signedUpUid(calls.signUps[0]!);
+  expect(uid).toMatch(/^\w{20,}$/);
+
+  asked = firestoreAsked();
+  await page.reload();
+  await expect(page.getByText("Start your Moment")).toBeVisible();
+  await asked;
+  expect(calls.signUps).toHaveLength(1);
+  await page.screenshot({ path: screenshotPath("firebase/start") });
+});
+
+test("words → classifyText on the Functions emulator → a Moment → the check-in stored in Firestore", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const calls = firebaseCalls(page);
+  const lines = consoleLines(page);
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  const uid = await signedUpUid(calls.signUps[0]!);
+  const [classify] = calls.callables;
+  expect(classify!.url()).toBe("http://127.0.0.1:9311/demo-velmira/us-central1/classifyText");
+  expect(classify!.postDataJSON()).toEqual({ data: { text: "I feel calm and peaceful today" } });
+  // The ID token of the signed-in user goes with the call.
+  expect(await classify!.headerValue("authorization")).toMatch(/^Bearer \S+/);
+  expect(await (await classify!.response())!.json()).toEqual({
+    result: { tone: "5", tone_name: "Calm", polarity: "positive" },
+  });
+  await page.screenshot({ path: screenshotPath("firebase/moment") });
+
+  await finishMoment(page, clock);
+  await answerCheckIn(page, clock);
+  // The save runs in the background: the SDK's timers run on the page's clock.
+  await page.clock.resume();
+  await expect.poll(() => checkInsOf(uid), { timeout: 30_000 }).toHaveLength(1);
+  const [stored] = await checkInsOf(uid);
+  expect(stored!.fields).toMatchObject({
+    id: { stringValue: stored!.id },
+    createdByUid: { stringValue: uid },
+    selectedToneId: { stringValue: "5" },
+    feelingType: { stringValue: "smallShift" },
+    createdAt: { timestampValue: expect.stringMatching(/^2026-12-20T09:/) },
+  });
+  await expect.poll(() => lines.some((line) => line.includes(`Saved ${stored!.id}`))).toBe(true);
+});
+
+test("dictation: the fake microphone's words come back from transcribeAudio on the Functions emulator", async ({
+  page,
+}) => {
+  const calls = firebaseCalls(page);
+  await page.goto("/#/text_intake");
+  const field = page.getByRole("textbox", { name: "How do you feel now?" });
+  await expect(field).toBeVisible();
+  await page.getByRole("button", { name: "Start voice input" }).click();
+  const stop = page.getByRole("button", { name: "Stop recording" });
+  await expect(stop).toBeVisible();
+  // The clip is under 3 s and the fake microphone loops it; it starts over with each capture.
+  await page.waitForTimeout(3200);
+  await stop.click();
+  await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible({ timeout: 60_000 });
+  expect(await field.inputValue()).toMatch(/anxious|tired/);
+  expect(calls.callables.map((request) => new URL(request.url()).pathname)).toEqual([
+    "/demo-velmira/us-central1/transcribeAudio",
+  ]);
+  await page.screenshot({ path: screenshotPath("firebase/dictation") });
+});
+
+test("the image packs list the theme published in Firestore after the built-in ones", async ({ page }) => {
+  await page.goto("/#/images_pack_settings");
+  const packs = page.getByRole("radio");
+  await expect(packs).toHaveCount(3, { timeout: 20_000 });
+  await expect(packs.nth(0)).toContainText("Geometry");
+  await expect(packs.nth(1)).toContainText("Scenes");
+  await expect(packs.nth(2)).toContainText("DuskSoft skies at nightfall");
+  await page.screenshot({ path: screenshotPath("firebase/image-packs") });
+});
+
+test("Firestore stopped mid-road: the road goes on, and the check-in is written once Firestore is back", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const calls = firebaseCalls(page);
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  const uid = await signedUpUid(calls.signUps[0]!);
+
+  await emulators.stopFirestore();
+  await finishMoment(page, clock);
+  await answerCheckIn(page, clock);
+  await page.screenshot({ path: screenshotPath("firebase/start-after-outage") });
+  await page.clock.resume();
+  await page.waitForTimeout(3000);
+
+  await emulators.restartFirestore();
+  await publishTheme(new URL(page.url()).origin);
+  await expect.poll(() => checkInsOf(uid), { timeout: 120_000, intervals: [1000] }).toHaveLength(1);
+});
