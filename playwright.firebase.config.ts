@@ -33,7 +33,7 @@ export default defineConfig({
   // One set of emulators, started once for the file.
   fullyParallel: false,
   workers: 1,
-  projects: [{ name: "firebase", use: { baseURL: cloud } }],
+  projects: [{ name: "firebase", use: { ...base.use, baseURL: cloud, screenshot: "only-on-failure" } }],
   webServer: {
     command: `npx vite build app --outDir dist-firebase --logLevel error && node --import tsx server/src/main.ts`,
     url: `${cloud}/`,

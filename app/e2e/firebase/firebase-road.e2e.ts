@@ -1,15 +1,8 @@
 import path from "node:path";
-import { expect, test, type Page, type Request } from "@playwright/test";
-import { consoleLines } from "../support/paused-app";
+import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
+import { consoleLines, seenOpacity } from "../support/paused-app";
 import { screenshotPath } from "../support/screenshot-path";
-import {
-  finishMoment,
-  openRoad,
-  routeStack,
-  topRoute,
-  typeWordsToMoment,
-  type RoadClock,
-} from "../support/check-in-road";
+import { routeStack, topRoute } from "../support/check-in-road";
 import { missingEmulators, publishTheme, startRoadEmulators, storedCheckIns } from "./emulator-admin";
 
 const missing = missingEmulators();
@@ -33,6 +26,13 @@ test.beforeAll(async ({ baseURL }) => {
   emulators = await startRoadEmulators();
   await publishTheme(baseURL!);
 });
+// Nothing leaves the machine: the web Analytics SDK would fetch its tag script from the internet.
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+});
 test.afterAll(async () => {
   await emulators?.stop();
 });
@@ -41,7 +41,8 @@ test.afterAll(async () => {
 function firebaseCalls(page: Page) {
   const calls = { signUps: [] as Request[], callables: [] as Request[] };
   page.on("request", (request) => {
-    if (request.url().includes("/identitytoolkit.googleapis.com/v1/accounts:signUp")) calls.signUps.push(request);
+    if (request.url().includes("/identitytoolkit.googleapis.com/v1/accounts:signUp"))
+      calls.signUps.push(request);
     if (request.url().includes("/demo-velmira/us-central1/")) calls.callables.push(request);
   });
   return calls;
@@ -55,22 +56,47 @@ function checkIn(page: Page) {
   return topRoute(page, "/questionnaire");
 }
 
-/** From the finished Moment: the question, "A small shift", "All set for now", back on the start screen. */
-async function answerCheckIn(page: Page, clock: RoadClock) {
-  await clock.runFor(3000);
-  await expect(checkIn(page).getByText("What shifted, if anything?")).toBeAttached();
-  await checkIn(page).getByRole("button", { name: "A small shift" }).click();
-  await clock.runFor(3520);
-  await checkIn(page).getByRole("button", { name: "All set for now" }).click();
-  await clock.runFor(2020 + 2800);
-  expect(await routeStack(page)).toEqual(["/"]);
+/**
+ * Taps a button once it has faded fully in. The road runs on the page's own clock: the Firebase SDK keeps
+ * its connections going with timers, which a stopped clock would hold back.
+ */
+async function tapWhenShown(button: Locator) {
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => seenOpacity(button), { timeout: 30_000 }).toBe(1);
+  await button.click();
+}
+
+/** The start screen, the words typed on the intake, the transition's classification and the Moment, in. */
+async function wordsToMoment(page: Page, words: string) {
+  await page.goto("/");
+  await tapWhenShown(page.getByRole("button", { name: "Start your Moment" }));
+  await page.getByRole("textbox").fill(words);
+  await tapWhenShown(page.getByRole("button", { name: "Find my Moment" }));
+  const play = topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true });
+  await expect.poll(() => seenOpacity(play), { timeout: 40_000 }).toBe(1);
+}
+
+/** Plays the Moment and taps "Finished" once its controls have dissolved into it. */
+async function finishMoment(page: Page) {
+  const moment = topRoute(page, "/moment");
+  await moment.getByRole("button", { name: "Play", exact: true }).click();
+  await tapWhenShown(moment.getByRole("button", { name: "Finished" }));
+}
+
+/** The check-in's question, "A small shift", "All set for now", and back on the start screen. */
+async function answerCheckIn(page: Page) {
+  await tapWhenShown(checkIn(page).getByRole("button", { name: "A small shift" }));
+  await tapWhenShown(checkIn(page).getByRole("button", { name: "All set for now" }));
+  await expect.poll(() => routeStack(page), { timeout: 20_000 }).toEqual(["/"]);
 }
 
 async function checkInsOf(uid: string) {
   return (await storedCheckIns()).filter((document) => document.fields.createdByUid?.stringValue === uid);
 }
 
-test("a first launch signs in once at the Auth emulator; a second launch keeps the user", async ({ page }) => {
+test("a first launch signs in once at the Auth emulator; a second launch keeps the user", async ({
+  page,
+}) => {
   const calls = firebaseCalls(page);
   // Start-up reads the themes once it knows the user: its first Firestore request comes after the sign-in step.
   const firestoreAsked = () => page.waitForRequest((request) => request.url().includes(":9312/"));
@@ -96,8 +122,7 @@ test("words → classifyText on the Functions emulator → a Moment → the chec
   test.setTimeout(150_000);
   const calls = firebaseCalls(page);
   const lines = consoleLines(page);
-  const clock = await openRoad(page);
-  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  await wordsToMoment(page, "I feel calm and peaceful today");
   const uid = await signedUpUid(calls.signUps[0]!);
   const [classify] = calls.callables;
   expect(classify!.url()).toBe("http://127.0.0.1:9311/demo-velmira/us-central1/classifyText");
@@ -109,10 +134,8 @@ test("words → classifyText on the Functions emulator → a Moment → the chec
   });
   await page.screenshot({ path: screenshotPath("firebase/moment") });
 
-  await finishMoment(page, clock);
-  await answerCheckIn(page, clock);
-  // The save runs in the background: the SDK's timers run on the page's clock.
-  await page.clock.resume();
+  await finishMoment(page);
+  await answerCheckIn(page);
   await expect.poll(() => checkInsOf(uid), { timeout: 30_000 }).toHaveLength(1);
   const [stored] = await checkInsOf(uid);
   expect(stored!.fields).toMatchObject({
@@ -120,7 +143,7 @@ test("words → classifyText on the Functions emulator → a Moment → the chec
     createdByUid: { stringValue: uid },
     selectedToneId: { stringValue: "5" },
     feelingType: { stringValue: "smallShift" },
-    createdAt: { timestampValue: expect.stringMatching(/^2026-12-20T09:/) },
+    createdAt: { timestampValue: expect.any(String) },
   });
   await expect.poll(() => lines.some((line) => line.includes(`Saved ${stored!.id}`))).toBe(true);
 });
@@ -128,6 +151,8 @@ test("words → classifyText on the Functions emulator → a Moment → the chec
 test("dictation: the fake microphone's words come back from transcribeAudio on the Functions emulator", async ({
   page,
 }) => {
+  // A first call starts a worker that loads the speech model.
+  test.setTimeout(120_000);
   const calls = firebaseCalls(page);
   await page.goto("/#/text_intake");
   const field = page.getByRole("textbox", { name: "How do you feel now?" });
@@ -161,16 +186,14 @@ test("Firestore stopped mid-road: the road goes on, and the check-in is written 
 }) => {
   test.setTimeout(180_000);
   const calls = firebaseCalls(page);
-  const clock = await openRoad(page);
-  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  await wordsToMoment(page, "I feel calm and peaceful today");
   const uid = await signedUpUid(calls.signUps[0]!);
 
   await emulators.stopFirestore();
-  await finishMoment(page, clock);
-  await answerCheckIn(page, clock);
+  await finishMoment(page);
+  await answerCheckIn(page);
   await page.screenshot({ path: screenshotPath("firebase/start-after-outage") });
-  await page.clock.resume();
-  await page.waitForTimeout(3000);
+  expect(await checkInsOf(uid).catch(() => "Firestore is down")).toBe("Firestore is down");
 
   await emulators.restartFirestore();
   await publishTheme(new URL(page.url()).origin);
