@@ -1,14 +1,11 @@
 // The two clouds a callable row runs against, both over loopback HTTP in Firebase's callable protocol, each
 // called by a signed-in user as the app calls it (`Authorization: Bearer <token>`).
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { classifyText } from "../../functions/src/classify-text.ts";
 import {
   createPocketsphinxTranscriber,
   createTranscribeAudio,
 } from "../../functions/src/transcribe-audio.ts";
-import { createLocalCloud } from "../../server/src/local-cloud.ts";
+import { openTemporaryLocalCloud } from "../temporary-local-cloud.ts";
 import {
   emulatorAddresses,
   functionsRegion,
@@ -43,12 +40,9 @@ function caller(functionsUrl: string, token: string): CallableTarget["call"] {
 
 /** The local cloud with the functions it hosts in `npm start`, listening on a free loopback port. */
 export async function openLocalCloud(): Promise<CallableTarget> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-callables-"));
-  const cloud = await createLocalCloud({
-    dataDir,
-    appDir: path.join(dataDir, "no-app"),
-    mediaDir: path.join(dataDir, "media"),
-    functions: { classifyText, transcribeAudio: createTranscribeAudio(createPocketsphinxTranscriber()) },
+  const { cloud, close } = await openTemporaryLocalCloud({
+    classifyText,
+    transcribeAudio: createTranscribeAudio(createPocketsphinxTranscriber()),
   });
   const url = await cloud.listen({ host: "127.0.0.1", port: 0 });
   const session = (await (await fetch(`${url}/auth/anonymous`, { method: "POST" })).json()) as {
@@ -56,10 +50,7 @@ export async function openLocalCloud(): Promise<CallableTarget> {
   };
   return {
     call: caller(`${url}/${projectId}/${functionsRegion}`, session.token),
-    async close() {
-      await cloud.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close,
   };
 }
 

@@ -1,7 +1,6 @@
 // The two clouds a rule row runs against: the local cloud over HTTP, and the Firestore emulator under
 // firestore.rules through @firebase/rules-unit-testing.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import os from "node:os";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { initializeTestEnvironment } from "@firebase/rules-unit-testing";
@@ -18,7 +17,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from "firebase/firestore";
-import { createLocalCloud } from "../../server/src/local-cloud.ts";
+import { openTemporaryLocalCloud } from "../temporary-local-cloud.ts";
 import {
   projectId,
   repoDir,
@@ -37,13 +36,7 @@ export interface OpenTarget {
  * theme, so the hidden theme goes straight into its SQLite file, as an operator publishing packs would put it.
  */
 export async function openLocalCloud(): Promise<OpenTarget> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-rules-"));
-  const cloud = await createLocalCloud({
-    dataDir,
-    appDir: path.join(dataDir, "no-app"),
-    mediaDir: path.join(dataDir, "media"),
-    functions: {},
-  });
+  const { cloud, dataDir, close } = await openTemporaryLocalCloud({});
   const database = new Database(path.join(dataDir, "velmira.sqlite"));
   const insert = database.prepare(
     "INSERT INTO documents (path, parent, id, data, written_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING",
@@ -87,10 +80,7 @@ export async function openLocalCloud(): Promise<OpenTarget> {
       if (reply.statusCode === 401 || reply.statusCode === 403) return "deny";
       throw new Error(`The local cloud answered ${reply.statusCode}: ${reply.body}`);
     },
-    async close() {
-      await cloud.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close,
   };
 }
 
