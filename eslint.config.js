@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       "**/node_modules/**",
       "**/dist/**",
+      "app/dist-firebase/**",
       ".velmira/**",
       "test-results/**",
       "playwright-report/**",

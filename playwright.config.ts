@@ -33,7 +33,7 @@ export default defineConfig({
       testMatch: "harness/**/*.e2e.ts",
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
     },
-    { name: "app", testIgnore: "harness/**", use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
+    { name: "app", testIgnore: ["harness/**", "firebase/**"], use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
   ],
   webServer: [
     {

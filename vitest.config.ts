@@ -25,6 +25,16 @@ export default defineConfig({
           testTimeout: 60_000,
         },
       },
+      {
+        // Both clouds against one table of cases: the local cloud, and the Firebase emulators where this machine has them.
+        test: {
+          name: "clouds",
+          root: "./tests",
+          environment: "node",
+          include: ["**/*.test.ts"],
+          testTimeout: 60_000,
+        },
+      },
     ],
   },
 });

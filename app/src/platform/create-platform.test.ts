@@ -63,6 +63,20 @@ describe("build-time settings", () => {
     );
   });
 
+  it("point Auth, Functions and Firestore at the emulators when their host is set", () => {
+    const emulators = {
+      VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1",
+      VITE_FIREBASE_AUTH_EMULATOR_PORT: "9310",
+      VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT: "9311",
+      VITE_FIREBASE_FIRESTORE_EMULATOR_PORT: "9312",
+    };
+    expect(readPlatformSettings({ ...firebase, ...emulators }, page)).toMatchObject({
+      backend: "firebase",
+      emulators: { host: "127.0.0.1", authPort: 9310, functionsPort: 9311, firestorePort: 9312 },
+    });
+    expect(readPlatformSettings(firebase, page)).not.toHaveProperty("emulators");
+  });
+
   it.each([
     [{ VITE_VELMIRA_BACKEND: "prod" }, 'VITE_VELMIRA_BACKEND must be "local" or "firebase", not "prod"'],
     [
@@ -82,6 +96,24 @@ describe("build-time settings", () => {
     [
       { VITE_LOCAL_CLOUD_URL: "file:///tmp/" },
       'VITE_LOCAL_CLOUD_URL must be an http or https address, not "file:///tmp/"',
+    ],
+    [
+      { ...firebase, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1", VITE_FIREBASE_AUTH_EMULATOR_PORT: "9310" },
+      "VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT must be set at build time for VITE_VELMIRA_BACKEND=firebase",
+    ],
+    [
+      {
+        ...firebase,
+        VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1",
+        VITE_FIREBASE_AUTH_EMULATOR_PORT: "9310",
+        VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT: "93110",
+        VITE_FIREBASE_FIRESTORE_EMULATOR_PORT: "9312",
+      },
+      'VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT must be a port number, not "93110"',
+    ],
+    [
+      { ...firebase, VITE_FIREBASE_EMULATOR_HOST: "http://127.0.0.1:9310" },
+      'VITE_FIREBASE_EMULATOR_HOST must be a host name or IPv4 address, not "http://127.0.0.1:9310"',
     ],
   ])("refuse %j: %s", (env, message) => {
     expect(() => readPlatformSettings(env, page)).toThrow(message);

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { FirebaseOptions } from "firebase/app";
+import type { FirebaseEmulators } from "./firebase/firebase-emulators";
 import type { VideoHost } from "../models/video/video-host";
 import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store";
 import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
@@ -36,7 +37,12 @@ export type PlatformSettings = {
   readonly supportUrl: string;
 } & (
   | { readonly backend: "local"; readonly localCloudUrl: string }
-  | { readonly backend: "firebase"; readonly firebase: FirebaseOptions }
+  | {
+      readonly backend: "firebase";
+      readonly firebase: FirebaseOptions;
+      /** Set for a build against the Firebase emulators instead of the project's services. */
+      readonly emulators?: FirebaseEmulators;
+    }
 );
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -92,6 +98,28 @@ function firebaseOptions(env: BuildEnv): FirebaseOptions {
   return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 }
 
+function port(env: BuildEnv, name: string): number {
+  const value = required(env, name, "firebase");
+  const number = Number(value);
+  if (!/^\d{1,5}$/.test(value) || number < 1 || number > 65_535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  return number;
+}
+
+/** The emulators' host and ports, when a build is meant for them: every port is then required. */
+function firebaseEmulators(env: BuildEnv): FirebaseEmulators | undefined {
+  const host = text(env, "VITE_FIREBASE_EMULATOR_HOST");
+  if (host === undefined) return undefined;
+  if (!/^[A-Za-z0-9.-]+$/.test(host))
+    throw new Error(`VITE_FIREBASE_EMULATOR_HOST must be a host name or IPv4 address, not "${host}"`);
+  return {
+    host,
+    authPort: port(env, "VITE_FIREBASE_AUTH_EMULATOR_PORT"),
+    functionsPort: port(env, "VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT"),
+    firestorePort: port(env, "VITE_FIREBASE_FIRESTORE_EMULATOR_PORT"),
+  };
+}
+
 /**
  * Reads the build-time settings (`VITE_…`, see app/.env.example). With the local cloud, everything defaults to
  * the cloud's own routes on the page's origin; with Firebase, the project and the hosts must be given.
@@ -119,9 +147,11 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
   }
   if (backend === "firebase") {
     const setting = (name: string) => baseAddress(name, required(env, name, backend));
+    const emulators = firebaseEmulators(env);
     return {
       backend,
       firebase: firebaseOptions(env),
+      ...(emulators === undefined ? {} : { emulators }),
       videoHost: {
         imageBaseUrl: setting("VITE_VIDEO_IMAGE_BASE_URL"),
         streamBaseUrl: setting("VITE_VIDEO_STREAM_BASE_URL"),
@@ -159,7 +189,12 @@ export async function createPlatform(env: BuildEnv = import.meta.env): Promise<P
   const device = await openDevice(native);
   const cloud =
     settings.backend === "firebase"
-      ? await (await import("./firebase/firebase-platform")).createFirebasePlatform(settings.firebase, native)
+      ? await (
+          await import("./firebase/firebase-platform")
+        ).createFirebasePlatform(settings.firebase, {
+          native,
+          emulators: settings.emulators,
+        })
       : await (
           await import("./local/local-platform")
         ).createLocalPlatform({

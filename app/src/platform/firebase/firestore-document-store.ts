@@ -18,7 +18,11 @@ type FirestoreSdk = typeof import("firebase/firestore");
 export class FirestoreDocumentStore implements DocumentStore {
   #opening: Promise<{ sdk: FirestoreSdk; db: Firestore }> | undefined;
 
-  constructor(private readonly app: FirebaseApp) {}
+  /** `emulator` points it at the Firestore emulator. */
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly emulator?: { host: string; port: number },
+  ) {}
 
   newId(): string {
     return randomDocumentId();
@@ -48,7 +52,11 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   #open(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
     this.#opening ??= import("firebase/firestore").then(
-      (sdk) => ({ sdk, db: sdk.initializeFirestore(this.app, { localCache: sdk.persistentLocalCache() }) }),
+      (sdk) => {
+        const db = sdk.initializeFirestore(this.app, { localCache: sdk.persistentLocalCache() });
+        if (this.emulator) sdk.connectFirestoreEmulator(db, this.emulator.host, this.emulator.port);
+        return { sdk, db };
+      },
       (failure: unknown) => {
         // A failed chunk load may succeed on the next call.
         this.#opening = undefined;

@@ -1,0 +1,156 @@
+// The two clouds a rule row runs against: the local cloud over HTTP, and the Firestore emulator under
+// firestore.rules through @firebase/rules-unit-testing.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { initializeTestEnvironment } from "@firebase/rules-unit-testing";
+import {
+  collection,
+  doc,
+  getDocs,
+  orderBy,
+  query,
+  setDoc,
+  setLogLevel,
+  Timestamp,
+  where,
+  type Firestore,
+  type QueryConstraint,
+} from "firebase/firestore";
+import { openTemporaryLocalCloud } from "../temporary-local-cloud.ts";
+import {
+  projectId,
+  repoDir,
+  startFirestoreEmulator,
+  type Address,
+} from "../../scripts/firebase-emulators.ts";
+import { RuleTimestamp, seededThemes, type Caller, type RuleData, type RuleOperation } from "./rule-cases.ts";
+
+export interface OpenTarget {
+  run(caller: Caller, operation: RuleOperation): Promise<"allow" | "deny">;
+  close(): Promise<void>;
+}
+
+/**
+ * The local cloud on a fresh data folder, reached only through its HTTP routes. It has no route that writes a
+ * theme, so the hidden theme goes straight into its SQLite file, as an operator publishing packs would put it.
+ */
+export async function openLocalCloud(): Promise<OpenTarget> {
+  const { cloud, dataDir, close } = await openTemporaryLocalCloud({});
+  const database = new Database(path.join(dataDir, "velmira.sqlite"));
+  const insert = database.prepare(
+    "INSERT INTO documents (path, parent, id, data, written_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING",
+  );
+  const write = (parent: string, id: string, data: RuleData) =>
+    insert.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now());
+  for (const theme of seededThemes) {
+    write("themes", theme.id, theme.data);
+    theme.images.forEach((image, position) =>
+      write(`themes/${theme.id}/images`, `${theme.id}_${position}`, image),
+    );
+  }
+  database.close();
+
+  const signIn = async () =>
+    (await cloud.inject({ method: "POST", url: "/auth/anonymous" })).json() as { uid: string; token: string };
+  const sessions = { owner: await signIn(), otherUser: await signIn() };
+
+  return {
+    async run(caller, operation) {
+      const headers = caller === "signedOut" ? {} : { authorization: `Bearer ${sessions[caller].token}` };
+      const reply =
+        operation.kind === "create"
+          ? await cloud.inject({
+              method: "PUT",
+              url: `/documents/${operation.collection}/${operation.id}`,
+              headers,
+              payload: operation.data(sessions.owner.uid),
+            })
+          : await cloud.inject({
+              method: "POST",
+              url: "/documents/query",
+              headers,
+              payload: {
+                collection: operation.collection,
+                where: operation.where ?? [],
+                orderBy: operation.orderBy,
+              },
+            });
+      if (reply.statusCode === 200) return "allow";
+      if (reply.statusCode === 401 || reply.statusCode === 403) return "deny";
+      throw new Error(`The local cloud answered ${reply.statusCode}: ${reply.body}`);
+    },
+    close,
+  };
+}
+
+function firestoreData(data: RuleData): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      value instanceof RuleTimestamp ? new Timestamp(value.seconds, value.nanoseconds) : value,
+    ]),
+  );
+}
+
+const uids = { owner: "owner-uid", otherUser: "other-uid" };
+
+/** A Firestore emulator of its own (started from the jar), the real firestore.rules loaded, the themes seeded. */
+export async function openFirestore(jar: string, address: Address): Promise<OpenTarget> {
+  // Every refused row would otherwise print the SDK's warning about the refused write.
+  setLogLevel("silent");
+  const emulator = await startFirestoreEmulator(jar, address);
+  try {
+    const environment = await initializeTestEnvironment({
+      projectId,
+      firestore: { ...address, rules: readFileSync(path.join(repoDir, "firestore.rules"), "utf8") },
+    });
+    await environment.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      for (const theme of seededThemes) {
+        await setDoc(doc(db, "themes", theme.id), firestoreData(theme.data));
+        for (const [position, image] of theme.images.entries())
+          await setDoc(
+            doc(db, "themes", theme.id, "images", `${theme.id}_${position}`),
+            firestoreData(image),
+          );
+      }
+    });
+    const databases = {
+      owner: environment.authenticatedContext(uids.owner).firestore() as unknown as Firestore,
+      otherUser: environment.authenticatedContext(uids.otherUser).firestore() as unknown as Firestore,
+      signedOut: environment.unauthenticatedContext().firestore() as unknown as Firestore,
+    };
+    return {
+      async run(caller, operation) {
+        const db = databases[caller];
+        try {
+          if (operation.kind === "create") {
+            await setDoc(
+              doc(db, operation.collection, operation.id),
+              firestoreData(operation.data(uids.owner)),
+            );
+          } else {
+            const constraints: QueryConstraint[] = (operation.where ?? []).map(([field, value]) =>
+              where(field, "==", value),
+            );
+            if (operation.orderBy)
+              constraints.push(orderBy(operation.orderBy.field, operation.orderBy.direction));
+            await getDocs(query(collection(db, operation.collection), ...constraints));
+          }
+          return "allow";
+        } catch (error) {
+          if ((error as { code?: unknown }).code === "permission-denied") return "deny";
+          throw error;
+        }
+      },
+      async close() {
+        await environment.cleanup();
+        await emulator.stop();
+      },
+    };
+  } catch (error) {
+    await emulator.stop();
+    throw error;
+  }
+}
