@@ -5,11 +5,11 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { functionsRegion } from "../functions/src/functions-region.ts";
 
 export const repoDir = path.resolve(fileURLToPath(import.meta.url), "../..");
 export const projectId = "demo-velmira";
-/** Where the functions are deployed, so where the emulator serves them. */
-export const functionsRegion = "us-central1";
+export { functionsRegion };
 const toolsDir = path.join(repoDir, "tools/firebase");
 const firebaseCli = path.join(toolsDir, "node_modules/firebase-tools/lib/bin/firebase.js");
 const firestoreJarPackage = "google-cloud-cli-firestore-emulator";

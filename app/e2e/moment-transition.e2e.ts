@@ -120,7 +120,7 @@ test.describe("error bodies", () => {
       name: "unclassifiable words: the edit-note icon and one Try Again back to an intake with the words",
       fail: (page: Page) =>
         failClassification(page, "INVALID_ARGUMENT", "The text is unclassifiable: share a few feeling words"),
-      text: "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
+      text: "Try sharing a bit more about how you're feeling. Even a few words helps.",
       icon: "edit-note",
       goBack: false,
       retry: "intake",

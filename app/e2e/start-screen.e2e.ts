@@ -221,3 +221,10 @@ test("themes that never come: after 6 s the layer closes and the intake opens wi
   await clock.runTo(7000);
   await expect(page.getByRole("heading", { name: "How do you feel now?" })).toBeAttached();
 });
+
+test("the glass button frosts what lies behind it", async ({ page }) => {
+  await page.goto("/");
+  const button = page.getByRole("button", { name: "Start your Moment" });
+  await expect(button).toBeVisible();
+  expect(await button.evaluate((element) => getComputedStyle(element).backdropFilter)).toBe("blur(2px)");
+});

@@ -113,7 +113,7 @@ describe("IntakeCubit.classifyText", () => {
       () => {
         throw new CloudFunctionsError("invalid-argument", "Text is unclassifiable");
       },
-      "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
+      "Try sharing a bit more about how you're feeling. Even a few words helps.",
       true,
     ],
     [

@@ -9,7 +9,7 @@ const callOptions = { timeoutMs: 60_000 };
 
 export const intakeMessages = {
   unexpectedResponse: "Unexpected classification response. Please try again.",
-  unclassifiable: "Try sharing a bit more about how you\u2019re feeling. Even a few words helps.",
+  unclassifiable: "Try sharing a bit more about how you're feeling. Even a few words helps.",
   classificationFailed: "Classification failed. Please try again.",
   transcriptionFailed: "Transcription failed. Please try again.",
 } as const;
