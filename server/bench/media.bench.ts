@@ -1,15 +1,32 @@
 // Generates the whole Moment catalogue into a temporary folder (as a fresh machine does on first start),
-// then measures the media host's thumbnail resizing, the request the post-moment background makes.
-import { mkdtempSync, rmSync } from "node:fs";
+// measures what every Moment sounds and looks like against its targets, draws a contact sheet of every
+// tone's Moments and a spectrogram of each tone to look at, then measures the media host's thumbnail
+// resizing, the request the post-moment background makes.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
+import sharp from "sharp";
 import { ensureMedia } from "../media/generate-media.ts";
-import { readToneCatalogue } from "../media/tone-catalogue.ts";
+import { bitrateOf, flashStep, measurePicture, measureSound, segmentsOf } from "../media/measure-media.ts";
+import { framesPerSecond } from "../media/render-moment.ts";
+import { runFfmpeg } from "../media/run-ffmpeg.ts";
+import { toneCharacter } from "../media/tone-character.ts";
+import { readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
 import { mediaHost } from "../src/media-host.ts";
 
-const generationBudgetSeconds = 120;
+const generationBudgetSeconds = 240;
+const loudnessToleranceLu = 1;
+const truePeakCeilingDbtp = -1;
+const correlationCeiling = 0.95;
+const luminanceTolerance = 0.03;
+/** Three flashes a second are six changes of brightness. */
+const flashChangesCeiling = 6;
+const bitrateBudgetKbps = 1600;
 const thumbnailRequests = 200;
+const proofDir = path.resolve(fileURLToPath(import.meta.url), "../../../.velmira/media-proof");
+const sheetFrameWidth = 135;
 
 const mediaDir = mkdtempSync(path.join(os.tmpdir(), "velmira-media-bench-"));
 try {
@@ -26,16 +43,37 @@ try {
   const totalSeconds = (performance.now() - started) / 1000;
   const footage = moments.reduce((sum, moment) => sum + moment.duration, 0);
   console.log(
-    `catalogue: ${moments.length} Moments, ${footage.toFixed(0)} s of footage, ${os.availableParallelism()} cores`,
-  );
-  console.log(`generation total: ${totalSeconds.toFixed(1)} s (budget ${generationBudgetSeconds} s)`);
-  console.log(
-    `generation per clip: ${(totalSeconds / moments.length).toFixed(2)} s of wall time per clip overall`,
+    `catalogue: ${moments.length} Moments, ${footage.toFixed(0)} s of footage, ${os.availableParallelism()} cores, ` +
+      `load average ${os.loadavg()[0]!.toFixed(1)} (other work on the machine slows generation)`,
   );
   console.log(
-    `generation per clip, its own ffmpeg run (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
+    `generation total: ${totalSeconds.toFixed(1)} s (budget ${generationBudgetSeconds} s)${totalSeconds > generationBudgetSeconds ? " MISSED" : ""}`,
+  );
+  console.log(
+    `generation per clip, its own process (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
   );
   console.log(`generation speed: ${(footage / totalSeconds).toFixed(1)} s of footage per second`);
+  console.log(`media folder: ${(folderBytes(mediaDir) / 1e6).toFixed(1)} MB`);
+
+  console.log(
+    "\nper Moment: integrated loudness, true peak, spectral flatness, prominent peaks, L/R correlation | " +
+      "mean luminance (catalogue), motion 1 s apart min/mean/max, largest frame step, flash changes/s | bitrate",
+  );
+  for (const moment of moments) await measureMoment(moment);
+
+  mkdirSync(proofDir, { recursive: true });
+  const tones = [...new Set(moments.map((moment) => moment.toneId))];
+  for (const tone of tones) {
+    const ofTone = moments.filter((moment) => moment.toneId === tone);
+    await contactSheet(ofTone, path.join(proofDir, `sheet-${fileTone(tone)}.png`));
+    const segments = await segmentsOf(path.join(mediaDir, ofTone[0]!.playbackId));
+    await runFfmpeg([
+      ...["-i", `concat:${segments.join("|")}`, "-map", "0:a"],
+      ...["-lavfi", "showspectrumpic=s=1024x512:scale=log:fscale=log:legend=1", "-frames:v", "1"],
+      path.join(proofDir, `spectrum-${fileTone(tone)}.png`),
+    ]);
+  }
+  console.log(`\ncontact sheets (one frame per 10 s) and spectrograms: ${proofDir}`);
 
   const app = Fastify();
   await mediaHost(app, { mediaDir });
@@ -59,6 +97,77 @@ try {
   await app.close();
 } finally {
   rmSync(mediaDir, { recursive: true, force: true });
+}
+
+async function measureMoment(moment: CatalogueMoment): Promise<void> {
+  const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
+  const [sound, picture, bitrate] = await Promise.all([
+    measureSound(segments),
+    measurePicture(segments, framesPerSecond),
+    bitrateOf(segments, moment.duration),
+  ]);
+  const character = toneCharacter(moment.toneId);
+  const luminance = moment.luminance ?? character.defaultLuminance;
+  const missed = [
+    Math.abs(sound.integratedLufs - character.loudnessLufs) > loudnessToleranceLu && "loudness",
+    !(sound.truePeakDbtp <= truePeakCeilingDbtp) && "true peak",
+    !(sound.correlation < correlationCeiling) && "stereo",
+    !(picture.motion.min > 0) && "motion",
+    picture.largestStep >= flashStep && "frame step",
+    picture.flashChangesPerSecond > flashChangesCeiling && "flashes",
+    Math.abs(picture.meanLuminance - luminance) > luminanceTolerance && "luminance",
+    bitrate / 1000 > bitrateBudgetKbps && "bitrate",
+  ].filter(Boolean);
+  console.log(
+    [
+      `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${String(moment.duration).padStart(4)} s:`,
+      `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
+      `flatness ${sound.flatness.toFixed(4)}, ${sound.peaks} peaks, correlation ${sound.correlation.toFixed(2)} |`,
+      `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
+      `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
+      `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
+      `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
+    ].join(" "),
+  );
+}
+
+// One row per Moment, one frame every ten seconds from the fifth, each frame labelled by its place.
+async function contactSheet(moments: CatalogueMoment[], file: string): Promise<void> {
+  const rows: Buffer[] = [];
+  for (const moment of moments) {
+    const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
+    const frames = Math.floor((moment.duration - 5) / 10) + 1;
+    const strip = path.join(mediaDir, `sheet-${moment.playbackId}.png`);
+    await runFfmpeg([
+      ...["-ss", "5", "-i", `concat:${segments.join("|")}`, "-map", "0:v"],
+      ...["-vf", `fps=1/10,scale=${sheetFrameWidth}:-2,tile=${frames}x1:padding=4:color=white`],
+      ...["-frames:v", "1", strip],
+    ]);
+    rows.push(await sharp(strip).png().toBuffer());
+  }
+  const sizes = await Promise.all(rows.map((row) => sharp(row).metadata()));
+  const width = Math.max(...sizes.map((size) => size.width!));
+  const height = sizes.reduce((sum, size) => sum + size.height! + 4, 0);
+  let top = 0;
+  const composite = rows.map((row, index) => {
+    const placed = { input: row, left: 0, top };
+    top += sizes[index]!.height! + 4;
+    return placed;
+  });
+  await sharp({ create: { width, height, channels: 3, background: "#ffffff" } })
+    .composite(composite)
+    .png()
+    .toFile(file);
+}
+
+function fileTone(tone: string): string {
+  return tone.replace("#", "-companion");
+}
+
+function folderBytes(folder: string): number {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
 }
 
 function mean(values: number[]): number {
