@@ -2,7 +2,7 @@
 // measures what every Moment sounds and looks like against its targets, draws a contact sheet of every
 // tone's Moments and a spectrogram of each tone to look at, then measures the media host's thumbnail
 // resizing, the request the post-moment background makes.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,6 +25,7 @@ const luminanceTolerance = 0.03;
 const flashChangesCeiling = 6;
 const bitrateBudgetKbps = 1600;
 const thumbnailRequests = 200;
+const measuredTogether = 6;
 const proofDir = path.resolve(fileURLToPath(import.meta.url), "../../../.velmira/media-proof");
 const sheetFrameWidth = 135;
 
@@ -41,6 +42,7 @@ try {
     },
   });
   const totalSeconds = (performance.now() - started) / 1000;
+  const cpuSeconds = childrenCpuSeconds();
   const footage = moments.reduce((sum, moment) => sum + moment.duration, 0);
   console.log(
     `catalogue: ${moments.length} Moments, ${footage.toFixed(0)} s of footage, ${os.availableParallelism()} cores, ` +
@@ -53,13 +55,21 @@ try {
     `generation per clip, its own process (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
   );
   console.log(`generation speed: ${(footage / totalSeconds).toFixed(1)} s of footage per second`);
+  console.log(
+    `generation work: ${cpuSeconds.toFixed(0)} CPU seconds (${((cpuSeconds / footage) * 60).toFixed(1)} per minute of footage), ` +
+      `so about ${(cpuSeconds / 8).toFixed(0)} s on 8 otherwise idle cores`,
+  );
   console.log(`media folder: ${(folderBytes(mediaDir) / 1e6).toFixed(1)} MB`);
 
   console.log(
     "\nper Moment: integrated loudness, true peak, spectral flatness, prominent peaks, L/R correlation | " +
       "mean luminance (catalogue), motion 1 s apart min/mean/max, largest frame step, flash changes/s | bitrate",
   );
-  for (const moment of moments) await measureMoment(moment);
+  // Measured a few at a time, printed in catalogue order.
+  for (let start = 0; start < moments.length; start += measuredTogether) {
+    const batch = moments.slice(start, start + measuredTogether);
+    for (const line of await Promise.all(batch.map(measureMoment))) console.log(line);
+  }
 
   mkdirSync(proofDir, { recursive: true });
   const tones = [...new Set(moments.map((moment) => moment.toneId))];
@@ -99,7 +109,7 @@ try {
   rmSync(mediaDir, { recursive: true, force: true });
 }
 
-async function measureMoment(moment: CatalogueMoment): Promise<void> {
+async function measureMoment(moment: CatalogueMoment): Promise<string> {
   const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
   const [sound, picture, bitrate] = await Promise.all([
     measureSound(segments),
@@ -118,17 +128,15 @@ async function measureMoment(moment: CatalogueMoment): Promise<void> {
     Math.abs(picture.meanLuminance - luminance) > luminanceTolerance && "luminance",
     bitrate / 1000 > bitrateBudgetKbps && "bitrate",
   ].filter(Boolean);
-  console.log(
-    [
-      `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${String(moment.duration).padStart(4)} s:`,
-      `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
-      `flatness ${sound.flatness.toFixed(4)}, ${sound.peaks} peaks, correlation ${sound.correlation.toFixed(2)} |`,
-      `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
-      `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
-      `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
-      `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
-    ].join(" "),
-  );
+  return [
+    `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${String(moment.duration).padStart(4)} s:`,
+    `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
+    `flatness ${sound.flatness.toFixed(4)}, ${sound.peaks} peaks, correlation ${sound.correlation.toFixed(2)} |`,
+    `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
+    `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
+    `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
+    `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
+  ].join(" ");
 }
 
 // One row per Moment, one frame every ten seconds from the fifth, each frame labelled by its place.
@@ -162,6 +170,14 @@ async function contactSheet(moments: CatalogueMoment[], file: string): Promise<v
 
 function fileTone(tone: string): string {
   return tone.replace("#", "-companion");
+}
+
+// The processor time of every process this one has waited for (the renderers and their ffmpegs): unlike the
+// wall time, it hardly depends on what else the machine is doing.
+function childrenCpuSeconds(): number {
+  const fields = readFileSync("/proc/self/stat", "utf8").split(") ")[1]!.split(" ");
+  // cutime and cstime, fields 16 and 17 of the line: the 14th and 15th after the command name.
+  return (Number(fields[13]) + Number(fields[14])) / 100;
 }
 
 function folderBytes(folder: string): number {

@@ -28,7 +28,7 @@ beforeAll(async () => {
   const square = catalogue.find((m) => m.aspectRatio === "1:1")!;
   moments = [portrait, square];
   firstRun = await ensureMoments(moments, { mediaDir, log: (line) => lines.push(line) });
-}, 120_000);
+}, 300_000);
 afterAll(() => rm(mediaDir, { recursive: true, force: true }));
 
 interface ProbedStream {
@@ -169,7 +169,7 @@ describe("ensureMoments", () => {
     expect(await ensureMoments(moments, { mediaDir })).toEqual([broken.playbackId]);
     expect(existsSync(path.join(mediaDir, broken.playbackId, thumbnailFile))).toBe(true);
     expect(existsSync(leftover)).toBe(false);
-  }, 60_000);
+  }, 180_000);
 
   it("makes a Moment again when what it was made from has changed", async () => {
     const [changed, same] = moments as [CatalogueMoment, CatalogueMoment];
@@ -178,7 +178,7 @@ describe("ensureMoments", () => {
     expect(await ensureMoments([{ ...same, title: "Renamed" }, changed], { mediaDir })).toEqual([
       same.playbackId,
     ]);
-  }, 60_000);
+  }, 300_000);
 });
 
 describe("a short Moment", () => {

@@ -248,6 +248,14 @@ function ffmpegOutput(args: string[], logLevel = "error"): Promise<{ data: Buffe
   });
 }
 
+const twiddleCos = Float64Array.from({ length: fftSize / 2 }, (_, k) =>
+  Math.cos((-2 * Math.PI * k) / fftSize),
+);
+const twiddleSin = Float64Array.from({ length: fftSize / 2 }, (_, k) =>
+  Math.sin((-2 * Math.PI * k) / fftSize),
+);
+
+/** In-place radix-2 transform of `fftSize` points. */
 function fft(real: Float64Array, imaginary: Float64Array): void {
   const size = real.length;
   for (let i = 1, j = 0; i < size; i++) {
@@ -260,11 +268,11 @@ function fft(real: Float64Array, imaginary: Float64Array): void {
     }
   }
   for (let length = 2; length <= size; length <<= 1) {
-    const angle = (-2 * Math.PI) / length;
+    const stride = size / length;
     for (let start = 0; start < size; start += length) {
       for (let k = 0; k < length / 2; k++) {
-        const cos = Math.cos(angle * k);
-        const sin = Math.sin(angle * k);
+        const cos = twiddleCos[k * stride]!;
+        const sin = twiddleSin[k * stride]!;
         const a = start + k;
         const b = a + length / 2;
         const tr = real[b]! * cos - imaginary[b]! * sin;

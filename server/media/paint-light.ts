@@ -45,33 +45,42 @@ export function lightPainter(
   const motion = motionOf(character, seconds, aspect, random, first, second);
   const particles = particlesOf(character, aspect, random, second);
   let exposure = 1;
-  let dither = (random() * 0xffffffff) | 1;
+  // Triangular dither of one step, the same pattern in every frame: smooth ramps stay smooth at 8 bits
+  // instead of breaking into bands, and a still pattern costs the encoder nothing from frame to frame.
+  let state = (random() * 0xffffffff) | 1;
+  const dither = Float32Array.from({ length: light.length }, () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return ((state & 0xffff) + ((state >>> 16) & 0xffff)) / 65536 - 1 + 0.5;
+  });
+
+  // The field, the same in every frame: an ambient floor everywhere, rising towards the bottom where the
+  // light comes from.
+  const base = new Float32Array(light.length);
+  for (let y = 0; y < height; y++) {
+    const lift = 0.35 + 0.65 * ((y + 0.5) / height) ** 1.6;
+    for (let x = 0; x < width; x++) {
+      const index = (y * width + x) * 3;
+      for (let c = 0; c < 3; c++) base[index + c] = ambient[c]! * 0.6 + field[c]! * lift * 0.7;
+    }
+  }
+  glow({ ...canvas, light: base }, 0.5, aspect * 1.08, 0.75, field, 0.8);
 
   return (time, luminance, out) => {
     const t = time * character.pace;
-    // The field: an ambient floor everywhere, rising towards the bottom where the light comes from.
-    for (let y = 0; y < height; y++) {
-      const lift = 0.35 + 0.65 * ((y + 0.5) / height) ** 1.6;
-      for (let x = 0; x < width; x++) {
-        const index = (y * width + x) * 3;
-        for (let c = 0; c < 3; c++) light[index + c] = ambient[c]! * 0.6 + field[c]! * lift * 0.7;
-      }
-    }
-    glow(canvas, 0.5, aspect * 1.08, 0.75, field, 0.8);
+    light.set(base);
     motion(canvas, t, time);
     for (const particle of particles) particle(canvas, t);
     exposure = exposeFor(light, luminance, exposure);
+    const scale = exposure * (exposureSteps / exposureReach);
     for (let index = 0; index < light.length; index++) {
-      const position = Math.min(light[index]! * exposure, exposureReach) * (exposureSteps / exposureReach);
+      const position = Math.min(light[index]! * scale, exposureSteps);
       const whole = position | 0;
       const low = exposureCurve[whole]!;
-      const value = (low + (exposureCurve[whole + 1]! - low) * (position - whole)) * 255;
-      // Triangular dither of one step: smooth ramps stay smooth at 8 bits instead of breaking into bands.
-      dither ^= dither << 13;
-      dither ^= dither >>> 17;
-      dither ^= dither << 5;
-      const noise = ((dither & 0xffff) + ((dither >>> 16) & 0xffff)) / 65536 - 1;
-      out[index] = Math.max(0, Math.min(255, Math.round(value + noise)));
+      const level =
+        ((low + (exposureCurve[whole + 1]! - low) * (position - whole)) * 255 + dither[index]!) | 0;
+      out[index] = level < 0 ? 0 : level > 255 ? 255 : level;
     }
   };
 }
@@ -194,13 +203,16 @@ function motionOf(
         // The travelled phase, so the bands slow without jumping back.
         const travelled = 0.12 * t + 0.45 * ((seconds * character.pace) / 2.5) * (1 - (1 - progress) ** 2.5);
         for (let k = 0; k < 4; k++) {
+          const amplitude = 0.02 + 0.05 * tension;
+          const frequency = 0.8 + 0.9 * tension;
           band(
             canvas,
             (u) =>
               aspect * (0.3 + 0.16 * k) +
-              (0.025 + 0.06 * tension) * Math.sin(tau * (1 + 1.4 * tension) * u + travelled + phases[k]!),
-            0.025 + 0.05 * (1 - tension),
-            0.04 + 0.07 * (1 - tension),
+              amplitude * Math.sin(tau * frequency * u + travelled + phases[k]!) +
+              0.4 * amplitude * Math.sin(tau * 1.7 * frequency * u - 0.6 * travelled + phases[k + 8]!),
+            0.03 + 0.05 * (1 - tension),
+            0.05 + 0.08 * (1 - tension),
             (u) => 0.4 + 0.25 * Math.sin(tau * 0.8 * u - 0.1 * t + phases[k + 4]!),
             k % 2 === 0 ? first : second,
           );
@@ -343,7 +355,7 @@ function exposeFor(light: Float32Array, target: number, start: number): number {
   if (target <= 0) return 0;
   const wanted = Math.min(target, 0.97);
   let exposure = start > 0 ? start : 1;
-  for (let step = 0; step < 8; step++) {
+  for (let step = 0; step < 6; step++) {
     let mean = 0;
     let slope = 0;
     let pixels = 0;
@@ -360,7 +372,7 @@ function exposeFor(light: Float32Array, target: number, start: number): number {
     mean /= pixels;
     slope /= pixels;
     const error = mean - wanted;
-    if (Math.abs(error) < 2e-5 || slope <= 0) break;
+    if (Math.abs(error) < 1e-4 || slope <= 0) break;
     exposure = Math.max(exposure * 0.25, exposure - error / slope);
   }
   return exposure;

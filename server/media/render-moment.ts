@@ -70,7 +70,7 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
       ...["-c:v", "libx264", "-preset", "ultrafast", "-crf", "23", "-maxrate", "1500k", "-bufsize", "3000k"],
       ...["-colorspace", "bt709", "-color_primaries", "bt709", "-color_trc", "bt709"],
       // A fixed thread count keeps the encoder's output the same from machine to machine.
-      ...["-threads", "2"],
+      ...["-threads", "4"],
       ...["-g", keyframeInterval, "-keyint_min", keyframeInterval, "-sc_threshold", "0"],
       ...["-c:a", "aac", "-b:a", "128k"],
       ...["-f", "hls", "-hls_time", String(segmentSeconds), "-hls_playlist_type", "vod"],
