@@ -2,19 +2,18 @@
 // measures what every Moment sounds and looks like against its targets, draws a contact sheet of every
 // tone's Moments and a spectrogram of each tone to look at, then measures the media host's thumbnail
 // resizing, the request the post-moment background makes.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
-import sharp from "sharp";
 import { ensureMedia } from "../media/generate-media.ts";
 import { bitrateOf, flashStep, measurePicture, measureSound, segmentsOf } from "../media/measure-media.ts";
 import { framesPerSecond } from "../media/render-moment.ts";
-import { runFfmpeg } from "../media/run-ffmpeg.ts";
 import { toneCharacter } from "../media/tone-character.ts";
 import { readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
 import { mediaHost } from "../src/media-host.ts";
+import { drawProof } from "./media-proof.ts";
 
 const generationBudgetSeconds = 240;
 const loudnessToleranceLu = 1;
@@ -27,7 +26,6 @@ const bitrateBudgetKbps = 1600;
 const thumbnailRequests = 200;
 const measuredTogether = 6;
 const proofDir = path.resolve(fileURLToPath(import.meta.url), "../../../.velmira/media-proof");
-const sheetFrameWidth = 135;
 
 const mediaDir = mkdtempSync(path.join(os.tmpdir(), "velmira-media-bench-"));
 try {
@@ -71,18 +69,7 @@ try {
     for (const line of await Promise.all(batch.map(measureMoment))) console.log(line);
   }
 
-  mkdirSync(proofDir, { recursive: true });
-  const tones = [...new Set(moments.map((moment) => moment.toneId))];
-  for (const tone of tones) {
-    const ofTone = moments.filter((moment) => moment.toneId === tone);
-    await contactSheet(ofTone, path.join(proofDir, `sheet-${fileTone(tone)}.png`));
-    const segments = await segmentsOf(path.join(mediaDir, ofTone[0]!.playbackId));
-    await runFfmpeg([
-      ...["-i", `concat:${segments.join("|")}`, "-map", "0:a"],
-      ...["-lavfi", "showspectrumpic=s=1024x512:scale=log:fscale=log:legend=1", "-frames:v", "1"],
-      path.join(proofDir, `spectrum-${fileTone(tone)}.png`),
-    ]);
-  }
+  await drawProof(moments, mediaDir, proofDir);
   console.log(`\ncontact sheets (one frame per 10 s) and spectrograms: ${proofDir}`);
 
   const app = Fastify();
@@ -137,39 +124,6 @@ async function measureMoment(moment: CatalogueMoment): Promise<string> {
     `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
     `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
   ].join(" ");
-}
-
-// One row per Moment, one frame every ten seconds from the fifth, each frame labelled by its place.
-async function contactSheet(moments: CatalogueMoment[], file: string): Promise<void> {
-  const rows: Buffer[] = [];
-  for (const moment of moments) {
-    const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
-    const frames = Math.floor((moment.duration - 5) / 10) + 1;
-    const strip = path.join(mediaDir, `sheet-${moment.playbackId}.png`);
-    await runFfmpeg([
-      ...["-ss", "5", "-i", `concat:${segments.join("|")}`, "-map", "0:v"],
-      ...["-vf", `fps=1/10,scale=${sheetFrameWidth}:-2,tile=${frames}x1:padding=4:color=white`],
-      ...["-frames:v", "1", strip],
-    ]);
-    rows.push(await sharp(strip).png().toBuffer());
-  }
-  const sizes = await Promise.all(rows.map((row) => sharp(row).metadata()));
-  const width = Math.max(...sizes.map((size) => size.width!));
-  const height = sizes.reduce((sum, size) => sum + size.height! + 4, 0);
-  let top = 0;
-  const composite = rows.map((row, index) => {
-    const placed = { input: row, left: 0, top };
-    top += sizes[index]!.height! + 4;
-    return placed;
-  });
-  await sharp({ create: { width, height, channels: 3, background: "#ffffff" } })
-    .composite(composite)
-    .png()
-    .toFile(file);
-}
-
-function fileTone(tone: string): string {
-  return tone.replace("#", "-companion");
 }
 
 // The processor time of every process this one has waited for (the renderers and their ffmpegs): unlike the
