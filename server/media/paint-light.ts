@@ -93,13 +93,29 @@ interface Canvas {
   aspect: number;
 }
 
-/** Adds a round Gaussian glow centred at (`cx`, `cy`) with the given radius. */
-function glow(canvas: Canvas, cx: number, cy: number, radius: number, colour: Rgb, strength: number): void {
+/**
+ * Adds a round Gaussian glow centred at (`cx`, `cy`) with the given radius; a small one (a point of light)
+ * only touches the pixels within three radii of its centre.
+ */
+function glow(
+  canvas: Canvas,
+  cx: number,
+  cy: number,
+  radius: number,
+  colour: Rgb,
+  strength: number,
+  small = false,
+): void {
   const { light, width, height } = canvas;
   const scale = gaussianSteps / gaussianReach / (radius * radius);
-  for (let y = 0; y < height; y++) {
+  const reach = Math.ceil(radius * 3 * width);
+  const [left, right] = small ? [Math.floor(cx * width) - reach, Math.floor(cx * width) + reach] : [0, width];
+  const [top, bottom] = small
+    ? [Math.floor(cy * width) - reach, Math.floor(cy * width) + reach]
+    : [0, height];
+  for (let y = Math.max(0, top); y <= Math.min(height - 1, bottom); y++) {
     const dy = (y + 0.5) / width - cy;
-    for (let x = 0; x < width; x++) {
+    for (let x = Math.max(0, left); x <= Math.min(width - 1, right); x++) {
       const dx = (x + 0.5) / width - cx;
       const z = (dx * dx + dy * dy) * scale;
       if (z >= gaussianSteps) continue;
@@ -321,30 +337,9 @@ function particlesOf(character: ToneCharacter, aspect: number, random: Random, c
       const cy = aspect + 0.1 - ((aspect + 0.2 - y + speed * t) % (aspect + 0.2));
       const cx = x + sway * Math.sin((tau * t) / swayPeriod + phase);
       const twinkle = 0.55 + 0.45 * Math.sin((tau * t) / twinklePeriod + phase);
-      spot(canvas, cx, cy, size, colour, strength * twinkle);
+      glow(canvas, cx, cy, size, colour, strength * twinkle, true);
     };
   });
-}
-
-function spot(canvas: Canvas, cx: number, cy: number, radius: number, colour: Rgb, strength: number): void {
-  const { light, width, height } = canvas;
-  const reach = Math.ceil(radius * 3 * width);
-  const px = Math.floor(cx * width);
-  const py = Math.floor(cy * width);
-  const scale = gaussianSteps / gaussianReach / (radius * radius);
-  for (let y = Math.max(0, py - reach); y <= Math.min(height - 1, py + reach); y++) {
-    const dy = (y + 0.5) / width - cy;
-    for (let x = Math.max(0, px - reach); x <= Math.min(width - 1, px + reach); x++) {
-      const dx = (x + 0.5) / width - cx;
-      const z = (dx * dx + dy * dy) * scale;
-      if (z >= gaussianSteps) continue;
-      const amount = gaussian[z | 0]! * strength;
-      const index = (y * width + x) * 3;
-      light[index]! += colour[0] * amount;
-      light[index + 1]! += colour[1] * amount;
-      light[index + 2]! += colour[2] * amount;
-    }
-  }
 }
 
 /**
