@@ -1,15 +1,31 @@
 // Generates the whole Moment catalogue into a temporary folder (as a fresh machine does on first start),
-// then measures the media host's thumbnail resizing, the request the post-moment background makes.
-import { mkdtempSync, rmSync } from "node:fs";
+// measures what every Moment sounds and looks like against its targets, draws a contact sheet of every
+// tone's Moments and a spectrogram of each tone to look at, then measures the media host's thumbnail
+// resizing, the request the post-moment background makes.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
 import { ensureMedia } from "../media/generate-media.ts";
-import { readToneCatalogue } from "../media/tone-catalogue.ts";
+import { bitrateOf, flashStep, measurePicture, measureSound, segmentsOf } from "../media/measure-media.ts";
+import { framesPerSecond } from "../media/render-moment.ts";
+import { toneCharacter } from "../media/tone-character.ts";
+import { readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
 import { mediaHost } from "../src/media-host.ts";
+import { drawProof } from "./media-proof.ts";
 
-const generationBudgetSeconds = 120;
+const generationBudgetSeconds = 240;
+const loudnessToleranceLu = 1;
+const truePeakCeilingDbtp = -1;
+const correlationCeiling = 0.95;
+const luminanceTolerance = 0.03;
+/** Three flashes a second are six changes of brightness. */
+const flashChangesCeiling = 6;
+const bitrateBudgetKbps = 1600;
 const thumbnailRequests = 200;
+const measuredTogether = 6;
+const proofDir = path.resolve(fileURLToPath(import.meta.url), "../../../.velmira/media-proof");
 
 const mediaDir = mkdtempSync(path.join(os.tmpdir(), "velmira-media-bench-"));
 try {
@@ -24,18 +40,37 @@ try {
     },
   });
   const totalSeconds = (performance.now() - started) / 1000;
+  const cpuSeconds = childrenCpuSeconds();
   const footage = moments.reduce((sum, moment) => sum + moment.duration, 0);
   console.log(
-    `catalogue: ${moments.length} Moments, ${footage.toFixed(0)} s of footage, ${os.availableParallelism()} cores`,
-  );
-  console.log(`generation total: ${totalSeconds.toFixed(1)} s (budget ${generationBudgetSeconds} s)`);
-  console.log(
-    `generation per clip: ${(totalSeconds / moments.length).toFixed(2)} s of wall time per clip overall`,
+    `catalogue: ${moments.length} Moments, ${footage.toFixed(0)} s of footage, ${os.availableParallelism()} cores, ` +
+      `load average ${os.loadavg()[0]!.toFixed(1)} (other work on the machine slows generation)`,
   );
   console.log(
-    `generation per clip, its own ffmpeg run (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
+    `generation total: ${totalSeconds.toFixed(1)} s (budget ${generationBudgetSeconds} s)${totalSeconds > generationBudgetSeconds ? " MISSED" : ""}`,
+  );
+  console.log(
+    `generation per clip, its own process (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
   );
   console.log(`generation speed: ${(footage / totalSeconds).toFixed(1)} s of footage per second`);
+  console.log(
+    `generation work: ${cpuSeconds.toFixed(0)} CPU seconds (${((cpuSeconds / footage) * 60).toFixed(1)} per minute of footage), ` +
+      `so about ${(cpuSeconds / 8).toFixed(0)} s on 8 otherwise idle cores`,
+  );
+  console.log(`media folder: ${(folderBytes(mediaDir) / 1e6).toFixed(1)} MB`);
+
+  console.log(
+    "\nper Moment: integrated loudness, true peak, spectral flatness, prominent peaks, L/R correlation | " +
+      "mean luminance (catalogue), motion 1 s apart min/mean/max, largest frame step, flash changes/s | bitrate",
+  );
+  // Measured a few at a time, printed in catalogue order.
+  for (let start = 0; start < moments.length; start += measuredTogether) {
+    const batch = moments.slice(start, start + measuredTogether);
+    for (const line of await Promise.all(batch.map(measureMoment))) console.log(line);
+  }
+
+  await drawProof(moments, mediaDir, proofDir);
+  console.log(`\ncontact sheets (one frame per 10 s) and spectrograms: ${proofDir}`);
 
   const app = Fastify();
   await mediaHost(app, { mediaDir });
@@ -59,6 +94,50 @@ try {
   await app.close();
 } finally {
   rmSync(mediaDir, { recursive: true, force: true });
+}
+
+async function measureMoment(moment: CatalogueMoment): Promise<string> {
+  const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
+  const [sound, picture, bitrate] = await Promise.all([
+    measureSound(segments),
+    measurePicture(segments, framesPerSecond),
+    bitrateOf(segments, moment.duration),
+  ]);
+  const character = toneCharacter(moment.toneId);
+  const luminance = moment.luminance ?? character.defaultLuminance;
+  const missed = [
+    Math.abs(sound.integratedLufs - character.loudnessLufs) > loudnessToleranceLu && "loudness",
+    !(sound.truePeakDbtp <= truePeakCeilingDbtp) && "true peak",
+    !(sound.correlation < correlationCeiling) && "stereo",
+    !(picture.motion.min > 0) && "motion",
+    picture.largestStep >= flashStep && "frame step",
+    picture.flashChangesPerSecond > flashChangesCeiling && "flashes",
+    Math.abs(picture.meanLuminance - luminance) > luminanceTolerance && "luminance",
+    bitrate / 1000 > bitrateBudgetKbps && "bitrate",
+  ].filter(Boolean);
+  return [
+    `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${String(moment.duration).padStart(4)} s:`,
+    `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
+    `flatness ${sound.flatness.toFixed(4)}, ${sound.peaks} peaks, correlation ${sound.correlation.toFixed(2)} |`,
+    `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
+    `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
+    `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
+    `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
+  ].join(" ");
+}
+
+// The processor time of every process this one has waited for (the renderers and their ffmpegs): unlike the
+// wall time, it hardly depends on what else the machine is doing.
+function childrenCpuSeconds(): number {
+  const fields = readFileSync("/proc/self/stat", "utf8").split(") ")[1]!.split(" ");
+  // cutime and cstime, fields 16 and 17 of the line: the 14th and 15th after the command name.
+  return (Number(fields[13]) + Number(fields[14])) / 100;
+}
+
+function folderBytes(folder: string): number {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
 }
 
 function mean(values: number[]): number {

@@ -1,13 +1,16 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureMoments } from "./generate-media.ts";
+import { measurePicture, measureSound, segmentsOf } from "./measure-media.ts";
 import { playlistFile, recipeFile, thumbnailFile } from "./media-layout.ts";
+import { framesPerSecond } from "./render-moment.ts";
 import { runFfmpeg } from "./run-ffmpeg.ts";
+import { toneCharacter } from "./tone-character.ts";
 import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
 
 let mediaDir: string;
@@ -25,7 +28,7 @@ beforeAll(async () => {
   const square = catalogue.find((m) => m.aspectRatio === "1:1")!;
   moments = [portrait, square];
   firstRun = await ensureMoments(moments, { mediaDir, log: (line) => lines.push(line) });
-}, 120_000);
+}, 300_000);
 afterAll(() => rm(mediaDir, { recursive: true, force: true }));
 
 interface ProbedStream {
@@ -100,6 +103,36 @@ describe("ensureMoments", () => {
     },
   );
 
+  it("joins the sound of one segment to the next without a gap or an overlap of a single sample", async () => {
+    const segments = await segmentsOf(path.join(mediaDir, moments[0]!.playbackId));
+    const packets = segments.map((segment) => {
+      const run = spawnSync(
+        "ffprobe",
+        [
+          "-v",
+          "error",
+          "-select_streams",
+          "a",
+          "-show_entries",
+          "packet=pts,duration",
+          "-of",
+          "csv=p=0",
+          segment,
+        ],
+        { encoding: "utf8" },
+      );
+      expect(run.status, run.stderr).toBe(0);
+      return run.stdout
+        .trim()
+        .split("\n")
+        .map((line) => line.split(",").map(Number) as [number, number]);
+    });
+    for (let index = 1; index < packets.length; index++) {
+      const [lastPts, lastDuration] = packets[index - 1]!.at(-1)!;
+      expect(packets[index]![0]![0], `segment ${index}`).toBe(lastPts + lastDuration);
+    }
+  });
+
   it.each([0, 1])(
     "writes a full-size thumbnail about as bright as the entry's luminance (Moment %i)",
     async (index) => {
@@ -136,7 +169,7 @@ describe("ensureMoments", () => {
     expect(await ensureMoments(moments, { mediaDir })).toEqual([broken.playbackId]);
     expect(existsSync(path.join(mediaDir, broken.playbackId, thumbnailFile))).toBe(true);
     expect(existsSync(leftover)).toBe(false);
-  }, 60_000);
+  }, 180_000);
 
   it("makes a Moment again when what it was made from has changed", async () => {
     const [changed, same] = moments as [CatalogueMoment, CatalogueMoment];
@@ -145,7 +178,61 @@ describe("ensureMoments", () => {
     expect(await ensureMoments([{ ...same, title: "Renamed" }, changed], { mediaDir })).toEqual([
       same.playbackId,
     ]);
-  }, 60_000);
+  }, 300_000);
+});
+
+describe("a short Moment", () => {
+  const short = (toneId: string, luminance: number): CatalogueMoment => ({
+    toneId,
+    playbackId: `Short${toneId.replace("#", "c")}`,
+    title: "Short",
+    duration: 12,
+    luminance,
+    aspectRatio: "9:16",
+  });
+  let folders: string[];
+  beforeAll(async () => {
+    folders = await Promise.all(
+      ["a", "b"].map((name) => mkdtemp(path.join(tmpdir(), `velmira-short-${name}-`))),
+    );
+    await Promise.all([
+      ensureMoments([short("0", 0.02), short("7", 0.75), short("1#", 0.3)], { mediaDir: folders[0]! }),
+      ensureMoments([short("0", 0.02)], { mediaDir: folders[1]! }),
+    ]);
+  }, 180_000);
+  afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+  it("comes out byte for byte the same each time it is made from the same playback id", async () => {
+    const [first, second] = folders.map((folder) => path.join(folder, short("0", 0.02).playbackId));
+    const names = (await readdir(first!)).sort();
+    expect(names).toEqual((await readdir(second!)).sort());
+    expect(names.length).toBeGreaterThan(3);
+    for (const name of names) {
+      expect(await readFile(path.join(second!, name)), name).toEqual(await readFile(path.join(first!, name)));
+    }
+  });
+
+  it.each([
+    ["0", 0.02],
+    ["7", 0.75],
+    ["1#", 0.3],
+  ] as const)(
+    "of tone %s sounds at its loudness in real stereo and averages its luminance %s",
+    async (toneId, luminance) => {
+      const segments = await segmentsOf(path.join(folders[0]!, short(toneId, luminance).playbackId));
+      const [sound, picture] = await Promise.all([
+        measureSound(segments),
+        measurePicture(segments, framesPerSecond),
+      ]);
+      expect(Math.abs(sound.integratedLufs - toneCharacter(toneId).loudnessLufs)).toBeLessThanOrEqual(1);
+      expect(sound.truePeakDbtp).toBeLessThanOrEqual(-1);
+      expect(sound.correlation).toBeLessThan(0.95);
+      expect(sound.peaks).toBeGreaterThan(1);
+      expect(Math.abs(picture.meanLuminance - luminance)).toBeLessThanOrEqual(0.03);
+      expect(picture.motion.min).toBeGreaterThan(0);
+      expect(picture.frames).toBe(12 * framesPerSecond);
+    },
+  );
 });
 
 describe("runFfmpeg", () => {

@@ -2,8 +2,9 @@ import { existsSync, readFileSync } from "node:fs";
 import { mkdir, readdir, rename, rm, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { playlistFile, recipeFile, thumbnailFile } from "./media-layout.ts";
-import { renderMoment } from "./render-moment.ts";
+import { runProcess } from "./run-process.ts";
 import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
 
 export interface MediaOptions {
@@ -12,9 +13,11 @@ export interface MediaOptions {
 }
 
 const partialPrefix = ".partial-";
+const renderScript = fileURLToPath(new URL("./render-moment-main.ts", import.meta.url));
+const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
 
-/** Raise when the way Moments are drawn changes, so clips made the old way are made again. */
-const generatorVersion = 2;
+/** Raise when the way Moments are made changes, so clips made the old way are made again. */
+const generatorVersion = 3;
 
 function recipeOf(moment: CatalogueMoment): string {
   return JSON.stringify({ generatorVersion, ...moment });
@@ -26,7 +29,7 @@ export async function ensureMedia(options: MediaOptions): Promise<void> {
 }
 
 /**
- * Generates the Moments that have no complete output yet, several ffmpeg processes at a time, and returns
+ * Generates the Moments that have no complete output yet, several at a time, each in its own process,, and returns
  * the playback ids it generated. Each Moment is written into a partial folder and renamed when complete,
  * so an interrupted run leaves nothing that looks finished. One generator runs per media folder at a time.
  */
@@ -67,8 +70,8 @@ export async function ensureMoments(moments: CatalogueMoment[], options: MediaOp
       }
     }
   };
-  // ffmpeg's encoder threads idle while the gradient is drawn, so one process per core fills the machine.
-  const workers = Math.max(1, Math.min(missing.length, availableParallelism()));
+  // Each Moment keeps about two cores busy: its own process painting and synthesising, and its ffmpeg.
+  const workers = Math.max(1, Math.min(missing.length, Math.floor(availableParallelism() / 2)));
   await Promise.all(Array.from({ length: workers }, worker));
 
   if (failures.length > 0) {
@@ -92,7 +95,7 @@ async function generateMoment(moment: CatalogueMoment, mediaDir: string): Promis
   const final = path.join(mediaDir, moment.playbackId);
   await mkdir(partial);
   try {
-    await renderMoment(moment, partial);
+    await renderInOwnProcess(moment, partial);
     await writeFile(path.join(partial, recipeFile), recipeOf(moment));
     await rm(final, { recursive: true, force: true });
     await rename(partial, final);
@@ -100,6 +103,15 @@ async function generateMoment(moment: CatalogueMoment, mediaDir: string): Promis
     await rm(partial, { recursive: true, force: true });
     throw error;
   }
+}
+
+function renderInOwnProcess(moment: CatalogueMoment, outDir: string): Promise<void> {
+  return runProcess(
+    `rendering ${moment.playbackId}`,
+    process.execPath,
+    ["--import", "tsx", renderScript, JSON.stringify(moment), outDir],
+    { cwd: repositoryRoot },
+  );
 }
 
 async function removePartialFolders(mediaDir: string): Promise<void> {

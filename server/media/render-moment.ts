@@ -1,71 +1,102 @@
 import path from "node:path";
+import { Readable } from "node:stream";
+import { sampleRate } from "./loudness.ts";
 import { playlistFile, segmentFileTemplate, thumbnailFile } from "./media-layout.ts";
-import { momentRecipe } from "./moment-recipe.ts";
+import { lightPainter, paintScale } from "./paint-light.ts";
 import { runFfmpeg } from "./run-ffmpeg.ts";
+import { synthesizeSound } from "./synthesize-sound.ts";
+import { toneCharacter } from "./tone-character.ts";
 import type { CatalogueMoment } from "./tone-catalogue.ts";
 
-const framesPerSecond = 24;
-const segmentSeconds = 6;
-const videoFadeSeconds = 2;
-const audioFadeSeconds = 4;
-// The gradient is drawn small and scaled up: the field comes out just as soft for a sixteenth of the work,
-// and needs no blur filter (which would cost more than the encode itself).
-const gradientScaleDown = 4;
+export const framesPerSecond = 24;
+export const segmentSeconds = 6;
+const pictureFadeInSeconds = 2;
+const pictureFadeOutSeconds = 3;
 
 /**
  * Writes one Moment into `outDir` (which must exist): an H.264/AAC HLS playlist whose segment URIs are
  * `{playbackId}/segment-NNN.ts`, so they resolve next to the `{playbackId}.m3u8` URL, and a full-size
- * JPEG of the middle frame, which is where the video host takes its default thumbnail.
+ * JPEG of the middle of the piece, which is where the video host takes its default thumbnail.
  */
 export async function renderMoment(moment: CatalogueMoment, outDir: string): Promise<void> {
-  const { width, height, colours, frequency, seed } = momentRecipe(moment);
-  const duration = moment.duration;
-  const gradient = [
-    `s=${width / gradientScaleDown}x${height / gradientScaleDown}`,
-    ...colours.map((colour, index) => `c${index}=${colour}`),
-    `n=${colours.length}`,
-    `x0=0:y0=0:x1=${width / gradientScaleDown}:y1=${height / gradientScaleDown}`,
-    "speed=0.002",
-    `r=${framesPerSecond}`,
-    `seed=${seed}`,
-    `d=${duration}`,
-  ].join(":");
-  const middleFrame = Math.floor((duration * framesPerSecond) / 2);
-  const picture = `scale=${width}:${height}:flags=bicubic`;
-  const video = [
-    "format=yuv420p",
-    picture,
-    `fade=t=in:st=0:d=${videoFadeSeconds}`,
-    `fade=t=out:st=${duration - videoFadeSeconds}:d=${videoFadeSeconds}`,
-  ].join(",");
-  const audio = [
-    "volume=0.5",
-    `afade=t=in:d=${audioFadeSeconds}`,
-    `afade=t=out:st=${duration - audioFadeSeconds}:d=${audioFadeSeconds}`,
-  ].join(",");
+  const character = toneCharacter(moment.toneId);
+  const { duration } = moment;
+  const [width, height] = moment.aspectRatio === "1:1" ? [720, 720] : [720, 1280];
+  const [paintWidth, paintHeight] = [width / paintScale, height / paintScale];
+  const luminance = moment.luminance ?? character.defaultLuminance;
+  const frames = Math.round(duration * framesPerSecond);
+  // The fades darken the clip's first and last seconds, so the body is lit a little above the entry's
+  // luminance and the whole clip averages to it.
+  const body = (luminance * duration) / (duration - (pictureFadeInSeconds + pictureFadeOutSeconds) / 2);
+  const fade = (seconds: number) =>
+    Math.min(1, seconds / pictureFadeInSeconds, (duration - seconds) / pictureFadeOutSeconds);
+
+  const sound = synthesizeSound(moment.playbackId, duration, character);
+  const interleaved = new Float32Array(sound.left.length * 2);
+  for (let n = 0; n < sound.left.length; n++) {
+    interleaved[2 * n] = sound.left[n]!;
+    interleaved[2 * n + 1] = sound.right[n]!;
+  }
+  const paint = lightPainter(moment.playbackId, duration, character, paintWidth, paintHeight);
+  function* pictureFrames() {
+    for (let frame = 0; frame < frames; frame++) {
+      const seconds = frame / framesPerSecond;
+      const out = Buffer.alloc(paintWidth * paintHeight * 3);
+      paint(seconds, body * Math.max(0, fade(seconds)), out);
+      yield out;
+    }
+  }
+  // The painter dithers its frames, so the scaled-up ramps carry that dither instead of 8-bit steps; grain
+  // added after scaling cost more time than the whole encode and the encoder smoothed it away.
+  const picture = `scale=${width}:${height}:flags=bicubic:out_color_matrix=bt709:out_range=tv,format=yuv420p`;
+  const rawPicture = [
+    "-f",
+    "rawvideo",
+    "-pix_fmt",
+    "rgb24",
+    "-s",
+    `${paintWidth}x${paintHeight}`,
+    "-r",
+    String(framesPerSecond),
+  ];
   const keyframeInterval = String(segmentSeconds * framesPerSecond);
 
-  await runFfmpeg([
-    ...["-f", "lavfi", "-i", `gradients=${gradient}`],
-    ...["-f", "lavfi", "-i", `sine=f=${frequency}:r=48000:d=${duration}`],
-    ...["-filter_complex", `[0:v]${video}[v];[1:a]${audio}[a]`, "-map", "[v]", "-map", "[a]"],
-    ...["-c:v", "libx264", "-preset", "ultrafast", "-crf", "26", "-maxrate", "800k", "-bufsize", "1600k"],
-    ...["-g", keyframeInterval, "-keyint_min", keyframeInterval, "-sc_threshold", "0"],
-    ...["-c:a", "aac", "-b:a", "64k", "-ac", "1"],
-    ...["-f", "hls", "-hls_time", String(segmentSeconds), "-hls_playlist_type", "vod"],
-    ...[
-      "-hls_segment_filename",
-      path.join(outDir, segmentFileTemplate),
-      "-hls_base_url",
-      `${moment.playbackId}/`,
+  await runFfmpeg(
+    [
+      ...rawPicture,
+      ...["-i", "pipe:0"],
+      ...["-f", "f32le", "-ar", String(sampleRate), "-ac", "2", "-i", "pipe:3"],
+      ...["-vf", picture, "-map", "0:v", "-map", "1:a"],
+      ...["-c:v", "libx264", "-preset", "ultrafast", "-crf", "23", "-maxrate", "1500k", "-bufsize", "3000k"],
+      ...["-colorspace", "bt709", "-color_primaries", "bt709", "-color_trc", "bt709"],
+      // A fixed thread count keeps the encoder's output the same from machine to machine.
+      ...["-threads", "4"],
+      ...["-g", keyframeInterval, "-keyint_min", keyframeInterval, "-sc_threshold", "0"],
+      ...["-c:a", "aac", "-b:a", "128k"],
+      ...["-f", "hls", "-hls_time", String(segmentSeconds), "-hls_playlist_type", "vod"],
+      ...["-hls_segment_filename", path.join(outDir, segmentFileTemplate)],
+      ...["-hls_base_url", `${moment.playbackId}/`],
+      path.join(outDir, playlistFile),
     ],
-    path.join(outDir, playlistFile),
-  ]);
-  // A second, cheap run draws the same gradient again up to the middle frame. Taking the still from the
-  // first run through a split filter made ffmpeg stamp the audio of the segment around it out of order.
-  await runFfmpeg([
-    ...["-f", "lavfi", "-i", `gradients=${gradient}`],
-    ...["-vf", `select='eq(n\\,${middleFrame})',${picture}`, "-frames:v", "1", "-q:v", "3"],
-    path.join(outDir, thumbnailFile),
-  ]);
+    [Readable.from(pictureFrames()), Readable.from([Buffer.from(interleaved.buffer)])],
+  );
+
+  // The thumbnail is the middle of the piece at exactly the entry's luminance: the app dims it by that.
+  const still = Buffer.alloc(paintWidth * paintHeight * 3);
+  paint(duration / 2, luminance, still);
+  await runFfmpeg(
+    [
+      ...rawPicture,
+      "-i",
+      "pipe:0",
+      "-vf",
+      picture,
+      "-frames:v",
+      "1",
+      "-q:v",
+      "3",
+      path.join(outDir, thumbnailFile),
+    ],
+    [Readable.from([still])],
+  );
 }

@@ -1,28 +1,19 @@
-import { spawn } from "node:child_process";
+import type { Readable } from "node:stream";
+import { runProcess } from "./run-process.ts";
 
-const stderrTailChars = 2000;
-
-/** Runs Debian's ffmpeg with an argument array (never through a shell) and rejects with its last words on failure. */
-export function runFfmpeg(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("ffmpeg", ["-hide_banner", "-nostdin", "-loglevel", "error", "-y", ...args], {
-      stdio: ["ignore", "ignore", "pipe"],
+/**
+ * Runs Debian's ffmpeg with an argument array and rejects with its last words on failure. `inputs` are
+ * streamed to it as `pipe:0` and `pipe:3`, in that order.
+ */
+export async function runFfmpeg(args: string[], inputs: Readable[] = []): Promise<void> {
+  try {
+    await runProcess("ffmpeg", "ffmpeg", ["-hide_banner", "-nostdin", "-loglevel", "error", "-y", ...args], {
+      inputs,
     });
-    let stderr = "";
-    child.stderr.setEncoding("utf8");
-    child.stderr.on("data", (chunk: string) => {
-      stderr = (stderr + chunk).slice(-stderrTailChars);
-    });
-    child.on("error", (error: NodeJS.ErrnoException) => {
-      reject(
-        error.code === "ENOENT"
-          ? new Error("ffmpeg was not found on PATH: install Debian's ffmpeg (scripts/setup.sh does)")
-          : error,
-      );
-    });
-    child.on("close", (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`ffmpeg failed (${signal ?? `exit code ${code}`}): ${stderr.trim()}`));
-    });
-  });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") {
+      throw new Error("ffmpeg was not found on PATH: install Debian's ffmpeg (scripts/setup.sh does)");
+    }
+    throw error;
+  }
 }
