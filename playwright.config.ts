@@ -47,7 +47,8 @@ export default defineConfig({
         ...(process.env.E2E_APP_DIR ? { VELMIRA_APP_DIR: process.env.E2E_APP_DIR } : {}),
       },
       reuseExistingServer: false,
-      timeout: 180_000,
+      // A fresh machine makes the Moments at this first start: a few minutes of ffmpeg.
+      timeout: 900_000,
     },
     {
       command: `npx vite --config app/e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,

@@ -45,6 +45,7 @@ export default defineConfig({
       VELMIRA_MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(os.tmpdir(), "velmira-e2e-media"),
     },
     reuseExistingServer: false,
-    timeout: 180_000,
+    // A fresh machine makes the Moments at this first start: a few minutes of ffmpeg.
+    timeout: 900_000,
   },
 });
