@@ -103,12 +103,16 @@ export function MomentScreen(props: MomentScreenProps) {
         onBack={onGoBack}
         onErrorChanged={setVideoError}
       />
+      <div className="moment-scrim moment-scrim-top" />
+      {!videoError && <div className="moment-scrim moment-scrim-bottom" />}
       <div className="moment-bar">
         <div className="moment-bar-leading">
           <CustomBackButton onPress={onGoBack} />
         </div>
         <span
           className="moment-title"
+          role="heading"
+          aria-level={1}
           style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
         >
           Your Moment is ready
