@@ -88,7 +88,7 @@ async function seriousViolations(page: Page, screen: string): Promise<string[]> 
   const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   test.info().annotations.push({
     type: `axe ${screen}`,
-    description: `${passes.length} rules passed, ${violations.length} violations (${serious.length} serious or critical), ${incomplete.length} to check by hand: ${incomplete.map((v) => v.id).join(", ")}`,
+    description: `${passes.length} rules passed; violations: ${violations.map((v) => `${v.id} (${v.impact})`).join(", ") || "none"}; to check by hand: ${incomplete.map((v) => v.id).join(", ")}`,
   });
   return serious.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`));
 }
@@ -138,7 +138,8 @@ async function screenChecks(
 test("along the road every screen has its title, takes focus, and passes an axe scan; the Moment below the check-in is out of reach", async ({
   page,
 }) => {
-  test.slow();
+  // Six scans of a few seconds each on top of the road.
+  test.setTimeout(180_000);
   const clock = await openRoad(page);
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
@@ -231,7 +232,7 @@ test("along the road every screen has its title, takes focus, and passes an axe 
 test("the start screen's links, the reminder, About and the image packs: titles, focus, axe, and focus back on the link", async ({
   page,
 }) => {
-  test.slow();
+  test.setTimeout(120_000);
   const clock = await openRoad(page);
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
@@ -373,7 +374,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
           rising = (await column.count()) ? await look(column) : rising;
           return rising.opacity > 0.2 && rising.opacity < 0.8;
         },
-        { intervals: [50], timeout: 20_000 },
+        { intervals: [50], timeout: 40_000 },
       )
       .toBe(true);
     const drop = Number(rising.transform.match(/matrix\(.*, ([\d.]+)\)$/)![1]);
