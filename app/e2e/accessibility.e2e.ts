@@ -6,6 +6,7 @@ import {
   openRoad,
   routeStack,
   topRoute,
+  typeWordsAndFind,
   typeWordsToMoment,
   type RoadClock,
 } from "./support/check-in-road";
@@ -324,13 +325,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
         transform: getComputedStyle(element).transform,
       }));
 
-    await clock.runFor(4600);
-    await page.waitForLoadState("networkidle");
-    await page.getByRole("button", { name: "Start your Moment" }).click();
-    await clock.runFor(600);
-    await page.getByRole("textbox").fill("I feel calm and peaceful today");
-    await clock.runFor(3800);
-    await page.getByRole("button", { name: "Find my Moment" }).click();
+    await typeWordsAndFind(page, clock, "I feel calm and peaceful today");
     await clock.runFor(2720);
     const moment = page.locator('[data-route="/moment"]');
     await expect

@@ -46,7 +46,10 @@ describe("NavigatorView", () => {
     const { navigator, page, sheet, settle, layer } = harness();
     void navigator.pushInitial(page("/moment", startPage()));
     render(<NavigatorView navigator={navigator} />);
-    const state = (name: string) => [layer(name).hasAttribute("inert"), layer(name).getAttribute("aria-hidden")];
+    const state = (name: string) => [
+      layer(name).hasAttribute("inert"),
+      layer(name).getAttribute("aria-hidden"),
+    ];
     expect(state("/moment")).toEqual([false, null]);
 
     act(() => void navigator.push(page("/questionnaire", <h1>What shifted, if anything?</h1>)));
