@@ -62,7 +62,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             pointerEvents: leaving ? "none" : undefined,
           }}
         >
-          <RouteContent route={route} />
+          <RouteContext.Provider value={route}>
+            <RouteContent route={route} />
+          </RouteContext.Provider>
         </div>
       ))}
     </>
@@ -112,5 +114,5 @@ function useDocumentTitle(navigator: NavigatorState): void {
 
 function RouteContent({ route }: { route: Route }) {
   const [content] = useState(() => route.build());
-  return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  return content;
 }
