@@ -81,11 +81,11 @@ test("every text on the brightest Moment stands out at least 4.5 : 1 from the pi
 
 /** Serious and critical findings of an axe scan of the page as it is, by rule and element. */
 async function seriousViolations(page: Page, screen: string): Promise<string[]> {
-  // axe waits on zero-delay timers, which the stopped clock holds: it is stepped a millisecond at a time meanwhile.
-  let scanning = true;
-  const scan = new AxeBuilder({ page }).analyze().finally(() => (scanning = false));
-  while (scanning) await page.clock.runFor(1);
-  const { violations, incomplete, passes } = await scan;
+  // axe waits on timers, which a stopped clock holds: time runs on its own for the scan, then stops again.
+  await page.clock.resume();
+  const { violations, incomplete, passes } = await new AxeBuilder({ page }).analyze();
+  // A second ahead: the page's time goes on while the pause is asked for.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   test.info().annotations.push({
     type: `axe ${screen}`,
@@ -141,6 +141,13 @@ test("along the road every screen has its title, takes focus, and passes an axe 
 }) => {
   // Six scans of a few seconds each on top of the road.
   test.setTimeout(180_000);
+  // The words' answer is held until the waiting screen has been scanned.
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route("**/us-central1/classifyText", async (route) => {
+    await answered;
+    await route.continue();
+  });
   const clock = await openRoad(page);
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
@@ -168,13 +175,17 @@ test("along the road every screen has its title, takes focus, and passes an axe 
   await expect(page).toHaveTitle("Velmira — Finding your Moment");
   expect((await focused(page)).route).toBe("/moment_transition");
   expect(await seriousViolations(page, "transition")).toEqual([]);
+  answer();
 
   const moment = page.locator('[data-route="/moment"]');
   await expect
-    .poll(async () => {
-      await clock.runFor(250);
-      return moment.count();
-    })
+    .poll(
+      async () => {
+        await clock.runFor(250);
+        return moment.count();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(1);
   await clock.runFor(2100);
   await screenChecks(page, "Moment", "Velmira — Your Moment", {
