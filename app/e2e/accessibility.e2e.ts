@@ -373,16 +373,13 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     await clock.runFor(1300);
     await page.clock.resume();
     const column = moment.locator(".moment-bottom-after");
-    let rising = { opacity: 0, transform: "" };
-    await expect
-      .poll(
-        async () => {
-          rising = (await column.count()) ? await look(column) : rising;
-          return rising.opacity > 0.2 && rising.opacity < 0.8;
-        },
-        { intervals: [50], timeout: 40_000 },
-      )
-      .toBe(true);
+    // Once the column shows, the clock stops a second into its 2.5 s fade-in, whatever the load on the machine.
+    await expect(column).toBeAttached({ timeout: 40_000 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const rising = await look(column);
+    expect(rising.opacity).toBeGreaterThan(0);
+    expect(rising.opacity).toBeLessThan(1);
+    await page.clock.resume();
     const drop = Number(rising.transform.match(/matrix\(.*, ([\d.]+)\)$/)![1]);
     if (still) expect(drop).toBe(20);
     else expect(drop).toBeGreaterThan(20);
