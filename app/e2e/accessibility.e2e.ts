@@ -265,13 +265,16 @@ test("the start screen's links, the reminder, About and the image packs: titles,
   }
 
   // The settings are opened by name, with time running on its own.
-  await page.clock.resume();
   await page.goto("/#/settings");
   await page.reload();
+  await page.clock.resume();
   await screenChecks(page, "settings", "Velmira — Settings", { route: "/settings", text: "Settings" });
+  // The scan stopped the clock again.
+  await page.clock.resume();
   await page.getByRole("button", { name: /Image pack/ }).click();
   await expect(page).toHaveTitle("Velmira — Image packs");
-  await expect(page.getByRole("radio").first()).toBeVisible();
+  // Scanned once its entrance is over: half faded in, any text is too faint.
+  await expect.poll(() => seenOpacity(page.getByRole("radio").first())).toBe(1);
   expect(await focused(page)).toEqual({ route: "/images_pack_settings", text: "Image pack" });
   expect(await seriousViolations(page, "image packs")).toEqual([]);
 });
