@@ -24,9 +24,13 @@ interface FunctionsConfig {
 }
 
 const root = path.resolve(import.meta.dirname, "..");
-const [config] = JSON.parse(readFileSync(path.join(root, "firebase.json"), "utf8"))
-  .functions as FunctionsConfig[];
-if (!config) throw new Error("firebase.json has no functions section");
+function readFunctionsConfig(): FunctionsConfig {
+  const [config] = JSON.parse(readFileSync(path.join(root, "firebase.json"), "utf8"))
+    .functions as FunctionsConfig[];
+  if (!config) throw new Error("firebase.json has no functions section");
+  return config;
+}
+const config = readFunctionsConfig();
 const sourceDir = path.join(root, config.source);
 const runtimeMajor = Number(/^nodejs(\d+)$/.exec(config.runtime)?.[1]);
 if (!runtimeMajor) throw new Error(`firebase.json names an unknown runtime "${config.runtime}"`);

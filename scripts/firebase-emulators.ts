@@ -5,7 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { functionsRegion } from "../functions/src/functions-region.ts";
+import { functionsRegion } from "../functions/src/functions-region";
 
 export const repoDir = path.resolve(fileURLToPath(import.meta.url), "../..");
 export const projectId = "demo-velmira";

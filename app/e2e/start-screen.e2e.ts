@@ -6,16 +6,17 @@ import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
 
+/** The start screen's parts, also while it is covered and so out of the accessibility tree. */
 function startScreen(page: Page) {
   return {
     logo: page.locator(".start-screen-logo"),
     background: page.locator(".start-screen-background"),
     welcome: page.getByText("Welcome to Velmira"),
-    headline: page.getByRole("heading", { name: /Feel more balanced/ }),
+    headline: page.getByRole("heading", { name: /Feel more balanced/, includeHidden: true }),
     moments: page.getByText(/use specific musical notes/),
-    button: page.getByRole("button", { name: "Start your Moment" }),
-    reminder: page.getByRole("button", { name: "Reminder" }),
-    about: page.getByRole("button", { name: "About" }),
+    button: page.getByRole("button", { name: "Start your Moment", includeHidden: true }),
+    reminder: page.getByRole("button", { name: "Reminder", includeHidden: true }),
+    about: page.getByRole("button", { name: "About", includeHidden: true }),
   };
 }
 

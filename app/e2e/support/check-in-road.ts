@@ -43,8 +43,8 @@ export function topRoute(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`).last();
 }
 
-/** From the start screen through the typed words to a Moment, fully in. */
-export async function typeWordsToMoment(page: Page, clock: RoadClock, words: string): Promise<void> {
+/** From the start screen through the typed words to the tap on "Find my Moment". */
+export async function typeWordsAndFind(page: Page, clock: RoadClock, words: string): Promise<void> {
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
   await page.getByRole("button", { name: "Start your Moment" }).click();
@@ -52,6 +52,11 @@ export async function typeWordsToMoment(page: Page, clock: RoadClock, words: str
   await page.getByRole("textbox").fill(words);
   await clock.runFor(3800);
   await page.getByRole("button", { name: "Find my Moment" }).click();
+}
+
+/** From the start screen through the typed words to a Moment, fully in. */
+export async function typeWordsToMoment(page: Page, clock: RoadClock, words: string): Promise<void> {
+  await typeWordsAndFind(page, clock, words);
   await waitForMoment(page, clock, 1);
 }
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { initialFocusTarget } from "./focus-targets";
 import type { NavigatorState } from "./navigator-state";
 import type { PopGuard, Route } from "./route";
+import "./navigator-view.css";
 
 const RouteContext = createContext<Route | undefined>(undefined);
 
@@ -24,19 +26,32 @@ export function usePopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
 
 /**
  * Renders the stack as layers, bottom first. A route below an opaque route that is fully in stays mounted
- * (its state and players survive) but is not painted; leaving routes take no input.
+ * (its state and players survive) but is not painted; leaving routes take no input. Only the top route can
+ * act: every other layer is inert and hidden from assistive technology, so neither Tab nor a screen reader
+ * reaches a covered screen. Focus and the document's title follow the top route.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
   );
+  const [layers] = useState(() => new Map<Route, HTMLDivElement>());
+  useFocusFollowsTop(navigator, layers);
+  useDocumentTitle(navigator);
+  const top = navigator.top;
   return (
     <>
       {navigator.paintedEntries().map(({ route, painted, leaving }) => (
         <div
           key={route.id}
+          ref={(layer) => {
+            if (layer) layers.set(route, layer);
+            else layers.delete(route);
+          }}
           data-route={route.settings.name ?? ""}
+          className="navigator-layer"
+          inert={route !== top}
+          aria-hidden={route !== top ? true : undefined}
           style={{
             position: "absolute",
             inset: 0,
@@ -54,6 +69,47 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       ))}
     </>
   );
+}
+
+/**
+ * When a route comes on top, focus moves into it: back to where it was when the route was covered (the
+ * opener of a sheet, the link that opened a page), or else to its heading or first control. A screen that
+ * already put focus somewhere inside itself keeps it.
+ */
+function useFocusFollowsTop(navigator: NavigatorState, layers: ReadonlyMap<Route, HTMLDivElement>): void {
+  const [focusWhenUncovered] = useState(() => new WeakMap<Route, Element>());
+  const settled = useRef<Route | undefined>(undefined);
+  // Heard synchronously inside push and pop, before the covered layer turns inert and drops its focus.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        const covered = settled.current;
+        const active = document.activeElement;
+        if (covered && navigator.top !== covered && active && layers.get(covered)?.contains(active)) {
+          focusWhenUncovered.set(covered, active);
+        }
+      }),
+    [navigator, layers, focusWhenUncovered],
+  );
+  const top = navigator.top;
+  useEffect(() => {
+    if (!top || top === settled.current) return;
+    settled.current = top;
+    const layer = layers.get(top);
+    if (!layer || layer.contains(document.activeElement)) return;
+    const back = focusWhenUncovered.get(top);
+    focusWhenUncovered.delete(top);
+    const target = back instanceof HTMLElement && layer.contains(back) ? back : initialFocusTarget(layer);
+    target.focus({ preventScroll: true });
+  });
+}
+
+/** The title of the topmost route that has one. */
+function useDocumentTitle(navigator: NavigatorState): void {
+  const title = navigator.routes.findLast((route) => route.title !== undefined)?.title;
+  useEffect(() => {
+    if (title !== undefined) document.title = title;
+  }, [title]);
 }
 
 function RouteContent({ route }: { route: Route }) {

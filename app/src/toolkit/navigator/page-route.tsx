@@ -12,17 +12,20 @@ export class PageRoute<T = unknown> extends Route<T> {
 
   constructor({
     settings,
+    title,
     page,
     transition,
     scheduler,
   }: {
     settings?: RouteSettings;
+    title?: string;
     page: ReactNode;
     transition: RouteTransition;
     scheduler?: FrameScheduler;
   }) {
     super({
       settings,
+      title,
       duration: transition.duration,
       reverseDuration: transition.reverseDuration,
       opaque: transition.opaque,

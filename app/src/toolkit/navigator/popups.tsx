@@ -1,10 +1,18 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AnimatedBuilder } from "../animation/animation-hooks";
 import { Curves } from "../animation/curves";
+import { prefersReducedMotion } from "../animation/reduced-motion";
 import type { NavigatorState } from "./navigator-state";
 import { PopupRoute } from "./popup-route";
 
 const barrier = "rgba(0, 0, 0, 0.54)";
+
+/** A sheet `progress` of the way up from below the bottom edge; faded in instead where motion is reduced. */
+export function sheetEntrance(progress: number): CSSProperties {
+  return prefersReducedMotion()
+    ? { opacity: progress }
+    : { transform: `translateY(${(1 - progress) * 100}%)` };
+}
 
 /**
  * A modal sheet that rises from the bottom edge over `duration` and sinks back over `reverseDuration`.
@@ -30,12 +38,13 @@ export function showBottomSheet<T = unknown>(
           {(t) => (
             <div
               role="dialog"
+              aria-modal="true"
               style={{
                 position: "absolute",
                 left: 0,
                 right: 0,
                 bottom: 0,
-                transform: `translateY(${(1 - Curves.fastOutSlowIn.transform(t)) * 100}%)`,
+                ...sheetEntrance(Curves.fastOutSlowIn.transform(t)),
               }}
             >
               {content}
@@ -70,10 +79,12 @@ export function showDialog<T = unknown>(
                 padding: 40,
                 pointerEvents: "none",
                 opacity: Curves.easeOut.transform(t),
-                transform: `scale(${0.9 + 0.1 * Curves.easeOut.transform(t)})`,
+                transform: prefersReducedMotion()
+                  ? undefined
+                  : `scale(${0.9 + 0.1 * Curves.easeOut.transform(t)})`,
               }}
             >
-              <div role="alertdialog" style={{ pointerEvents: "auto" }}>
+              <div role="alertdialog" aria-modal="true" style={{ pointerEvents: "auto" }}>
                 {content}
               </div>
             </div>

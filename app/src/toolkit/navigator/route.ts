@@ -16,6 +16,8 @@ export interface PopGuard {
 
 export interface RouteOptions {
   settings?: RouteSettings;
+  /** The document's title while this route is the topmost one that has a title. */
+  title?: string;
   /** Milliseconds of the entrance. */
   duration: number;
   /** Milliseconds of the exit; the entrance's when absent. */
@@ -34,6 +36,7 @@ let nextRouteId = 1;
 export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
+  readonly title: string | undefined;
   readonly opaque: boolean;
   readonly animation: AnimationController;
   readonly popped: Promise<T | undefined>;
@@ -42,8 +45,16 @@ export abstract class Route<T = unknown> {
   #complete!: (result: unknown) => void;
   #completed = false;
 
-  protected constructor({ settings = {}, duration, reverseDuration, opaque, scheduler }: RouteOptions) {
+  protected constructor({
+    settings = {},
+    title,
+    duration,
+    reverseDuration,
+    opaque,
+    scheduler,
+  }: RouteOptions) {
     this.settings = settings;
+    this.title = title;
     this.opaque = opaque;
     this.animation = new AnimationController({ duration, reverseDuration, scheduler });
     this.popped = new Promise<T | undefined>(

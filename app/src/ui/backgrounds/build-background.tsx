@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useAnimationController } from "../../toolkit/animation/animation-hooks";
+import { prefersReducedMotion } from "../../toolkit/animation/reduced-motion";
 import { backgroundLayers, driftDurationMs, type LayerGeometry, type ViewSize } from "./background-layers";
 import { BackgroundOption } from "./background-option";
 import { toneTintColor } from "./tone-tint-color";
@@ -76,6 +77,11 @@ function layerStyle(layer: LayerGeometry): CSSProperties {
   };
 }
 
+/** The drift's value, or its start where motion is reduced. */
+function heldWhereStill(drift: number): number {
+  return prefersReducedMotion() ? 0 : drift;
+}
+
 function applyLayer(element: HTMLElement, layer: LayerGeometry): void {
   const style = layerStyle(layer);
   element.style.width = `${layer.width}px`;
@@ -95,7 +101,7 @@ function showOnLoad(event: { currentTarget: HTMLImageElement }) {
 /**
  * Black, the thumbnail layers, then `children`. The drift runs there and back for as long as the view is
  * shown; each frame writes the layers' transforms, opacity and blur straight to their elements, so neither this
- * view nor its images render again while it drifts.
+ * view nor its images render again while it drifts. Where motion is reduced the layers hold their first place.
  */
 function DriftingLayers({
   option,
@@ -114,7 +120,7 @@ function DriftingLayers({
 
   useEffect(() => {
     const paint = () => {
-      backgroundLayers(option, { width, height }, drift.value).forEach((layer, i) => {
+      backgroundLayers(option, { width, height }, heldWhereStill(drift.value)).forEach((layer, i) => {
         const element = layerElements.current[i];
         if (element) applyLayer(element, layer);
       });
@@ -149,7 +155,7 @@ function DriftingLayers({
 
   return (
     <div className="background-view" data-background={option.name}>
-      {backgroundLayers(option, size, drift.value).map((layer, i) => (
+      {backgroundLayers(option, size, heldWhereStill(drift.value)).map((layer, i) => (
         <div
           key={i}
           ref={(element) => {

@@ -1,7 +1,10 @@
 import { ArrowLeft } from "lucide-react";
 import { useRoute } from "../../toolkit/navigator/navigator-view";
 
-/** The back arrow of the secondary screens: runs `onPress` when given, otherwise pops its route. */
+/**
+ * The back arrow of the secondary screens: runs `onPress` when given, otherwise pops its route. Its box is a
+ * full 44-pixel tap target around the 20-pixel arrow.
+ */
 export function CustomBackButton({ onPress }: { onPress?: () => void }) {
   const route = useRoute();
   return (
@@ -10,13 +13,13 @@ export function CustomBackButton({ onPress }: { onPress?: () => void }) {
       aria-label="Back"
       onClick={onPress ?? (() => route.navigator?.pop())}
       style={{
-        width: 40,
-        height: 40,
+        width: 44,
+        height: 44,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         border: "none",
-        borderRadius: 20,
+        borderRadius: 22,
         background: "transparent",
         color: "#fff",
         cursor: "pointer",

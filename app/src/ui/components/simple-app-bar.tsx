@@ -30,7 +30,9 @@ export function SimpleAppBar({ backButton, title }: { backButton?: ReactNode; ti
         }}
       >
         {title ? (
-          <span style={textStyle("bodyMedium")}>{title}</span>
+          <span role="heading" aria-level={1} style={textStyle("bodyMedium")}>
+            {title}
+          </span>
         ) : (
           <img
             src={Assets.images.logoText}

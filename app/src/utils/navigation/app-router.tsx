@@ -30,6 +30,8 @@ import {
 } from "./route-transitions";
 
 interface RouteRow {
+  /** What the screen is, after the app's name in the document's title. */
+  title: string;
   page: (args: unknown) => ReactNode;
   transition: () => RouteTransition;
 }
@@ -40,9 +42,10 @@ function argumentsOf<T>(type: abstract new (...args: never[]) => T, args: unknow
 }
 
 /** A design lab: loaded on first use, so that it costs the start screen nothing. */
-function lab(load: () => Promise<ComponentType>): RouteRow {
+function lab(title: string, load: () => Promise<ComponentType>): RouteRow {
   const Screen = lazy(async () => ({ default: await load() }));
   return {
+    title,
     page: () => (
       <Suspense>
         <Screen />
@@ -54,30 +57,42 @@ function lab(load: () => Promise<ComponentType>): RouteRow {
 
 /** Every screen of the app, by route name. A name that is not here has no route. */
 const routes: Readonly<Record<string, RouteRow>> = {
-  "/": { page: () => <StartScreen />, transition: fadeToBlackTransition },
-  "/settings": { page: () => <SettingsScreen />, transition: standardTransition },
-  "/layout_settings": { page: () => <LayoutSettingsScreen />, transition: standardTransition },
-  "/images_pack_settings": { page: () => <ImagesPackSettingsScreen />, transition: standardTransition },
-  "/text_intake": { page: () => <TextIntakeScreen />, transition: fadeTransition },
+  "/": { title: "Start", page: () => <StartScreen />, transition: fadeToBlackTransition },
+  "/settings": { title: "Settings", page: () => <SettingsScreen />, transition: standardTransition },
+  "/layout_settings": {
+    title: "Layout",
+    page: () => <LayoutSettingsScreen />,
+    transition: standardTransition,
+  },
+  "/images_pack_settings": {
+    title: "Image packs",
+    page: () => <ImagesPackSettingsScreen />,
+    transition: standardTransition,
+  },
+  "/text_intake": { title: "How do you feel?", page: () => <TextIntakeScreen />, transition: fadeTransition },
   "/moment_transition": {
+    title: "Finding your Moment",
     page: (args) => (
       <MomentTransitionScreen {...argumentsOf(ToneBasedTransitionArguments, args, "/moment_transition")} />
     ),
     transition: fadeToBlackTransition,
   },
   "/moment": {
+    title: "Your Moment",
     page: (args) => <MomentScreen {...argumentsOf(MomentScreenArguments, args, "/moment")} />,
     transition: zoomThroughTransition,
   },
   "/questionnaire": {
+    title: "Check-in",
     page: (args) => (
       <QuestionnaireScreen {...argumentsOf(QuestionnaireScreenArguments, args, "/questionnaire")} />
     ),
     transition: backgroundFirstTransition,
   },
-  "/set_reminder": { page: () => <SetReminderScreen />, transition: standardTransition },
+  "/set_reminder": { title: "Reminder", page: () => <SetReminderScreen />, transition: standardTransition },
   // Without arguments when the user opens it from "Get help".
   "/care": {
+    title: "Support",
     page: (args) =>
       args === undefined ? (
         <CareScreen />
@@ -87,21 +102,25 @@ const routes: Readonly<Record<string, RouteRow>> = {
     transition: fadeTransition,
   },
   "/transition_lab": lab(
+    "Transition lab",
     async () =>
       (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
   ),
   "/background_lab": lab(
+    "Background lab",
     async () =>
       (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
   ),
   "/crossfade_lab": lab(
+    "Crossfade lab",
     async () =>
       (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
   ),
   "/polish_lab": lab(
+    "Polish lab",
     async () => (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
   ),
-  "/about": { page: () => <AboutScreen />, transition: aboutTransition },
+  "/about": { title: "About", page: () => <AboutScreen />, transition: aboutTransition },
 };
 
 export const AppRouter = {
@@ -109,6 +128,11 @@ export const AppRouter = {
     logInfo(`AppRouter::onGenerateRoute: ${settings.name}`);
     const row = settings.name === undefined ? undefined : routes[settings.name];
     if (!row) return undefined;
-    return new PageRoute({ settings, page: row.page(settings.arguments), transition: row.transition() });
+    return new PageRoute({
+      settings,
+      title: `Velmira — ${row.title}`,
+      page: row.page(settings.arguments),
+      transition: row.transition(),
+    });
   },
 };

@@ -1,5 +1,6 @@
 import type { NavigatorState } from "../../../toolkit/navigator/navigator-state";
 import { PopupRoute } from "../../../toolkit/navigator/popup-route";
+import { sheetEntrance } from "../../../toolkit/navigator/popups";
 import { AnimatedBuilder } from "../../../toolkit/animation/animation-hooks";
 import { Assets } from "../../../gen/assets";
 import { textStyle } from "../../../utils/values/themes";
@@ -39,9 +40,10 @@ export const HintBottomSheet = {
             {(t) => (
               <div
                 role="dialog"
+                aria-modal="true"
                 aria-label="How to have a deeper Moment"
                 className="hint-sheet"
-                style={{ transform: `translateY(${(1 - t) * 100}%)` }}
+                style={sheetEntrance(t)}
               >
                 <HintSheetContent onContinue={() => route.navigator?.pop()} />
               </div>

@@ -10,6 +10,7 @@ import {
   useAnimationValue,
 } from "../../../toolkit/animation/animation-hooks";
 import { Curves, Interval, lerp } from "../../../toolkit/animation/curves";
+import { prefersReducedMotion } from "../../../toolkit/animation/reduced-motion";
 import { useCubit, useCubitState } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
 import { usePopGuard, useRoute } from "../../../toolkit/navigator/navigator-view";
@@ -89,7 +90,8 @@ export function MomentScreen(props: MomentScreenProps) {
 
   const oldOpacity = 1 - oldBottomFade.transform(t);
   const newOpacity = newButtonFade.transform(t);
-  const driftY = lerp(24, 0, newOpacity);
+  // Where motion is reduced the column only fades in, in its resting place.
+  const driftY = prefersReducedMotion() ? 0 : lerp(24, 0, newOpacity);
   return (
     <div className="moment-screen">
       <VideoView
@@ -106,12 +108,16 @@ export function MomentScreen(props: MomentScreenProps) {
         onBack={onGoBack}
         onErrorChanged={setVideoError}
       />
+      <div className="moment-scrim moment-scrim-top" />
+      {!videoError && <div className="moment-scrim moment-scrim-bottom" />}
       <div className="moment-bar">
         <div className="moment-bar-leading">
           <CustomBackButton onPress={onGoBack} />
         </div>
         <span
           className="moment-title"
+          role="heading"
+          aria-level={1}
           style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
         >
           Your Moment is ready
