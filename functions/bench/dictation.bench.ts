@@ -1,10 +1,10 @@
 // Word accuracy of transcribeAudio on the frozen dictation sentences, spoken by every voice here in WAV, M4A and WebM:
 // overall and on the feeling words, per engine, voice and format. Goals on the held-out test set: words ≥ 85 %,
-// feeling words ≥ 95 %. The development set is what the language model's weights were tuned on.
+// feeling words ≥ 95 %. The development set, which the language model's weight was tuned on, is scored by
+// scripts/tune-dictation.ts.
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "../src/transcribe-audio.ts";
 import {
   accuracy,
-  DEV_SENTENCES,
   makeClips,
   mapLimited,
   score,
@@ -13,6 +13,7 @@ import {
   type Clip,
   type Score,
   type Sentence,
+  VOICES,
 } from "./dictation-eval.ts";
 
 const GOALS = { words: 85, feelings: 95 };
@@ -33,7 +34,7 @@ function groupBy(results: { clip: Clip; score: Score }[], key: (clip: Clip) => s
   return [...groups];
 }
 
-async function evaluate(name: string, set: Sentence[], detail: boolean) {
+async function evaluate(name: string, set: Sentence[]) {
   const clips = await makeClips(set);
   const start = performance.now();
   // Two at a time: what the queue runs at once.
@@ -46,16 +47,14 @@ async function evaluate(name: string, set: Sentence[], detail: boolean) {
   });
   const seconds = (performance.now() - start) / 1000;
   console.log(
-    `\n${name}: ${set.length} sentences × ${clips.length / set.length} voices, ${seconds.toFixed(0)} s`,
+    `\n${name}: ${set.length} sentences × ${VOICES.length} voices, ${clips.length} clips, ${seconds.toFixed(0)} s`,
   );
-  if (detail) {
-    for (const [engine, scores] of groupBy(results, (clip) => clip.voice.split(" ")[0]!))
-      console.log(line(`  ${engine}`, scores));
-    for (const [format, scores] of groupBy(results, (clip) => clip.format))
-      console.log(line(`  ${format}`, scores));
-    for (const [voice, scores] of groupBy(results, (clip) => clip.voice))
-      console.log(line(`    ${voice}`, scores));
-  }
+  for (const [engine, scores] of groupBy(results, (clip) => clip.voice.split(" ")[0]!))
+    console.log(line(`  ${engine}`, scores));
+  for (const [format, scores] of groupBy(results, (clip) => clip.format))
+    console.log(line(`  ${format}`, scores));
+  for (const [voice, scores] of groupBy(results, (clip) => clip.voice))
+    console.log(line(`    ${voice}`, scores));
   const all = results.map((result) => result.score);
   const { words, feelings } = accuracy(sum(all));
   const missed = words < GOALS.words || feelings < GOALS.feelings;
@@ -65,8 +64,7 @@ async function evaluate(name: string, set: Sentence[], detail: boolean) {
   return results;
 }
 
-await evaluate("development set", DEV_SENTENCES, false);
-const test = await evaluate("test set", TEST_SENTENCES, true);
+const test = await evaluate("test set", TEST_SENTENCES);
 console.log("\nworst test clips:");
 for (const { clip, text } of [...test]
   .sort((a, b) => b.score.errors / b.score.words - a.score.errors / a.score.words)
