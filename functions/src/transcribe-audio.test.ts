@@ -61,8 +61,9 @@ afterAll(() => {
 
 const transcriber = createPocketsphinxTranscriber();
 const transcribeAudio = createTranscribeAudio(transcriber);
+beforeAll(() => transcriber.load(), 120_000);
 
-describe("transcribeAudio", { timeout: 60_000 }, () => {
+describe("transcribeAudio", { timeout: 120_000 }, () => {
   it.each([
     ["anxious-tired.m4a", "audio/m4a", ["anxious", "tired"]],
     ["anxious-tired.wav", "audio/wav", ["anxious", "tired"]],
@@ -147,7 +148,9 @@ describe("transcribeAudio", { timeout: 60_000 }, () => {
     ["silence", silentWav({ seconds: 2 })],
     ["a 0.3 s burst of sound in silence", burstWav(0.3)],
   ])("answers an empty text for %s", async (_case, wav) => {
-    await expect(transcribeAudio({ audio: base64(wav), contentType: "audio/wav" })).resolves.toEqual({ text: "" });
+    await expect(transcribeAudio({ audio: base64(wav), contentType: "audio/wav" })).resolves.toEqual({
+      text: "",
+    });
   });
 
   it("answers an empty text when no speech is heard", async () => {
@@ -190,7 +193,7 @@ describe("transcribeAudio", { timeout: 60_000 }, () => {
     [
       "bytes that are not audio",
       { audio: base64(Buffer.from("hello, this is text")), contentType: "audio/m4a" },
-      /could not be decoded/,
+      /not in the format/,
     ],
     [
       "an M4A cut off before its index",

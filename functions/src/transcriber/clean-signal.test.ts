@@ -13,7 +13,9 @@ function recording(shape: { before: number; seconds: number; after: number; ampl
     seed = (seed * 16_807) % 2_147_483_647;
     const t = i / RATE;
     const voiced = t >= shape.before && t < shape.before + shape.seconds;
-    const sound = voiced ? shape.amplitude * Math.sin(2 * Math.PI * 220 * t) * (0.6 + 0.4 * Math.sin(8 * t)) : 0;
+    const sound = voiced
+      ? shape.amplitude * Math.sin(2 * Math.PI * 220 * t) * (0.6 + 0.4 * Math.sin(8 * t))
+      : 0;
     samples[i] = Math.round(500 + sound + ((seed % 41) - 20));
   }
   return samples;
