@@ -37,14 +37,28 @@ function groupBy(results: { clip: Clip; score: Score }[], key: (clip: Clip) => s
 async function evaluate(name: string, set: Sentence[]) {
   const clips = await makeClips(set);
   const start = performance.now();
-  // Two at a time: what the queue runs at once.
+  // Two at a time: what the queue runs at once. A refusal (a machine too busy to answer in time) is tried again,
+  // since this measures what is heard, not the load.
+  let refusals = 0;
+  const done: Score[] = [];
   const results = await mapLimited(clips, 2, async (clip) => {
-    const { text } = await transcribeAudio({
-      audio: clip.bytes.toString("base64"),
-      contentType: clip.contentType,
-    });
-    return { clip, text, score: score(clip.sentence, text) };
+    const request = { audio: clip.bytes.toString("base64"), contentType: clip.contentType };
+    for (;;) {
+      try {
+        const { text } = await transcribeAudio(request);
+        const result = { clip, text, score: score(clip.sentence, text) };
+        done.push(result.score);
+        if (done.length % 40 === 0)
+          console.log(line(`  … after ${done.length} of ${clips.length} clips`, done));
+        return result;
+      } catch (error) {
+        if ((error as { code?: string }).code !== "resource-exhausted") throw error;
+        refusals++;
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+    }
   });
+  if (refusals > 0) console.log(`  ${refusals} refusal(s) for want of time, each tried again`);
   const seconds = (performance.now() - start) / 1000;
   console.log(
     `\n${name}: ${set.length} sentences × ${VOICES.length} voices, ${clips.length} clips, ${seconds.toFixed(0)} s`,

@@ -4,7 +4,7 @@ import type { Transcriber } from "./transcriber.ts";
 
 /**
  * The general English model with the feelings model built by scripts/build-feelings-lm.ts, mixed at the weight
- * that did best on the development recordings (bench/dictation-tuning.ts).
+ * that did best on the development recordings (scripts/tune-dictation.ts).
  */
 export const DICTATION_SETTINGS: DecoderSettings = {
   domain: { file: path.join(import.meta.dirname, "feelings-lm.arpa"), weight: 0.5 },
