@@ -60,9 +60,11 @@ for (const [decoders, transcriber] of [
 ] as const) {
   const handler = createTranscribeAudio(transcriber);
   const start = performance.now();
-  await Promise.all(Array.from({ length: BURST }, () => handler(request)));
+  // On a machine too slow to answer them all within the minute, the queue refuses some: say how many.
+  const outcomes = await Promise.allSettled(Array.from({ length: BURST }, () => handler(request)));
   const wall = (performance.now() - start) / 1000;
+  const answered = outcomes.filter((outcome) => outcome.status === "fulfilled").length;
   console.log(
-    `burst of ${BURST} with ${decoders} decoder(s): ${wall.toFixed(2)} s, ${((BURST * seconds) / wall).toFixed(1)} s of audio per second`,
+    `burst of ${BURST} with ${decoders} decoder(s): ${answered} answered in ${wall.toFixed(2)} s, ${((answered * seconds) / wall).toFixed(1)} s of audio per second`,
   );
 }
