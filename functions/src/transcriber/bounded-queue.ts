@@ -66,7 +66,8 @@ export class BoundedQueue {
         this.#line.push(waiter);
       });
     } else {
-      if (Date.now() + cost > deadline) throw tooLate();
+      // A free slot starts at once whatever the estimate says: refusing there could never correct an estimate
+      // left too high by a slow spell, since nothing would run to measure again.
       this.#active++;
     }
     const started = { cost, at: Date.now() };
