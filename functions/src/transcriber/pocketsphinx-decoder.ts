@@ -18,8 +18,6 @@ export interface DomainModel {
 
 export interface DecoderSettings {
   domain?: DomainModel;
-  /** pocketsphinx's language weight: how much the language model counts against the acoustics. */
-  languageWeight?: number;
 }
 
 /** One pocketsphinx decoder; it recognises one recording at a time. */
@@ -79,7 +77,6 @@ export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decod
     ...["-hmm", `${MODEL_DIR}/en-us`],
     ...["-dict", `${MODEL_DIR}/cmudict-en-us.dict`],
     ...["-samprate", String(TRANSCRIBER_SAMPLE_RATE)],
-    ...(settings.languageWeight === undefined ? [] : ["-lw", String(settings.languageWeight)]),
     ...(settings.domain ? [] : ["-lm", GENERAL_LM]),
     ...["-logfn", "/dev/null"], // its log is verbose and goes to stderr otherwise
   ];
