@@ -12,10 +12,7 @@ export type { Transcriber } from "./transcriber/transcriber.ts";
 const QUEUE_LIMITS = { running: 2, waiting: 6 };
 /** The app gives up on a call after 60 s: work that cannot be answered by then is not started. */
 export const TRANSCRIBE_DEADLINE_MS = 60_000;
-/**
- * Seconds of recognition per second of audio before any has been measured; then each recognition updates it.
- * pocketsphinx measures ≈0.1 here alone; the start is cautious because the machine may be shared.
- */
+/** Seconds of recognition per second of audio until the first is measured; each recognition then updates it. */
 const FIRST_REAL_TIME_FACTOR = 0.3;
 
 /**

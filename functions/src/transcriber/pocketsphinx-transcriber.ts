@@ -12,7 +12,7 @@ export const DICTATION_SETTINGS: DecoderSettings = {
 
 /**
  * The offline engine of the local cloud: pocketsphinx called in process, with one decoder for each recording that
- * may be recognised at once (each ≈90 MB, loaded on first use and kept). A recording waits for a free decoder.
+ * may be recognised at once (each ≈100 MB resident, loaded on first use and kept). A recording waits for a free decoder.
  */
 export function createPocketsphinxTranscriber(
   options: { decoders?: number; settings?: DecoderSettings } = {},
