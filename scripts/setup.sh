@@ -4,7 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(chromium ffmpeg pocketsphinx pocketsphinx-en-us libpocketsphinx-dev espeak-ng flite)
+# festival and its English voices speak the dictation evaluation alongside espeak-ng and flite.
+debian_packages=(chromium ffmpeg pocketsphinx pocketsphinx-en-us libpocketsphinx-dev espeak-ng flite
+  festival festvox-kallpc16k festvox-kdlpc16k festvox-us-slt-hts)
 missing=()
 for p in "${debian_packages[@]}"; do
   dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q "install ok installed" || missing+=("$p")

@@ -5,7 +5,11 @@ import { HttpsError, onCall, type CallableOptions } from "firebase-functions/v2/
 import { CallableError, type CallableHandler } from "./callable-error.ts";
 import { classifyText as classifyTextHandler } from "./classify-text.ts";
 import { functionsRegion } from "./functions-region.ts";
-import { createPocketsphinxTranscriber, createTranscribeAudio } from "./transcribe-audio.ts";
+import {
+  createPocketsphinxTranscriber,
+  createTranscribeAudio,
+  TRANSCRIBE_QUEUE_LIMITS,
+} from "./transcribe-audio.ts";
 import { createGoogleSpeechTranscriber } from "./transcriber/google-speech-transcriber.ts";
 import { parseTranscribeRequest } from "./transcriber/transcribe-request.ts";
 
@@ -55,7 +59,7 @@ function createEngine(engine: string): CallableHandler {
   if (engine === "pocketsphinx") return createTranscribeAudio(createPocketsphinxTranscriber());
   if (engine === "google-speech") {
     const google = createGoogleSpeechTranscriber(projectID.value());
-    return async (data) => ({ text: await google.transcribeRecording(parseTranscribeRequest(data)) });
+    return async (data) => ({ text: await google.transcribeRecording(parseTranscribeRequest(data).audio) });
   }
   throw new Error(`TRANSCRIBER must be "google-speech" or "pocketsphinx", not "${engine}"`);
 }
@@ -65,13 +69,18 @@ function createEngine(engine: string): CallableHandler {
 export const classifyText = deployCallable(classifyTextHandler, { maxInstances: 10 });
 
 // An instance is never sent more transcriptions than the pocketsphinx queue admits, so the platform spreads a burst
-// over instances instead of the queue refusing it: the queue runs 2 at once (pocketsphinx and ffmpeg each keep a
-// core busy, hence cpu 2) and lines up 6, so concurrency = 2 + 6 = 8. Memory: the model (≈150 MB) plus, for each
+// over instances instead of the queue refusing it: each of its two stages (ffmpeg's decoding, then pocketsphinx)
+// runs 2 at once, each keeping a core busy, hence cpu 2, and lines up 6, so concurrency = 2 + 6 = 8. Memory: the model (≈150 MB) plus, for each
 // of the 8, the request body and its Base64 text (≤ 2 × 13.4 MB), the audio (≤ 10 MB) and 60 s of 16 kHz PCM
 // (1.9 MB): 150 + 8 × 39 ≈ 460 MB of 1 GiB. The Google engine runs no queue: the same 8 per instance wait on the
 // service, holding the same buffers. maxInstances caps the project at 10 × 8 = 80 transcriptions at once.
 let transcribe: CallableHandler | undefined;
 export const transcribeAudio = deployCallable(
   (data) => (transcribe ??= createEngine(transcriber.value()))(data),
-  { cpu: 2, concurrency: 8, memory: "1GiB", maxInstances: 10 },
+  {
+    cpu: 2,
+    concurrency: TRANSCRIBE_QUEUE_LIMITS.running + TRANSCRIBE_QUEUE_LIMITS.waiting,
+    memory: "1GiB",
+    maxInstances: 10,
+  },
 );

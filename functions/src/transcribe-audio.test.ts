@@ -1,7 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { CallableError } from "./callable-error.ts";
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "./transcribe-audio.ts";
 
@@ -34,6 +35,18 @@ function silentWav(shape: {
   return Buffer.concat([header, Buffer.alloc(dataBytes)]);
 }
 
+/** Two seconds of 16 kHz WAV, silent but for `seconds` of loud noise in the middle. */
+function burstWav(seconds: number): Buffer {
+  const wav = silentWav({ seconds: 2 });
+  const samples = new Int16Array(wav.buffer, wav.byteOffset + 44, 32_000);
+  let seed = 1;
+  for (let i = 16_000 - seconds * 8_000; i < 16_000 + seconds * 8_000; i++) {
+    seed = (seed * 16_807) % 2_147_483_647;
+    samples[i] = (seed % 20_000) - 10_000;
+  }
+  return wav;
+}
+
 // Every temporary file the handler writes lands here, so the tests can see that none is left behind.
 const previousTmpdir = process.env.TMPDIR;
 let scratch: string;
@@ -48,10 +61,12 @@ afterAll(() => {
 
 const transcriber = createPocketsphinxTranscriber();
 const transcribeAudio = createTranscribeAudio(transcriber);
+beforeAll(() => transcriber.load(), 120_000);
 
-describe("transcribeAudio", { timeout: 60_000 }, () => {
+describe("transcribeAudio", { timeout: 120_000 }, () => {
   it.each([
     ["anxious-tired.m4a", "audio/m4a", ["anxious", "tired"]],
+    ["anxious-tired.wav", "audio/wav", ["anxious", "tired"]],
     ["anxious-tired.webm", "audio/webm;codecs=opus", ["anxious", "tired"]],
     ["calm-grateful.m4a", "audio/mp4", ["calm", "grateful"]],
     ["calm-grateful.webm", "audio/webm", ["calm", "grateful"]],
@@ -61,6 +76,81 @@ describe("transcribeAudio", { timeout: 60_000 }, () => {
     const { text } = await transcribeAudio({ audio: base64(clip(file)), contentType });
     for (const word of words) expect(text.split(" ")).toContain(word);
     expect(readdirSync(scratch)).toEqual([]);
+  });
+
+  it("refuses audio whose bytes are not the container its content type names", async () => {
+    const error = await transcribeAudio({
+      audio: base64(clip("calm-grateful.m4a")),
+      contentType: "audio/webm",
+    }).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({
+      code: "invalid-argument",
+      message: expect.stringMatching(/not in the format/),
+    });
+  });
+
+  describe("never reads a file a recording names", () => {
+    // Speech ffmpeg would happily decode, where a playlist or concat script can point.
+    let secret: string;
+    const untouched = () => {
+      utimesSync(secret, new Date(0), new Date()); // the mount updates atime on read while atime < mtime
+      return () => statSync(secret).atimeMs;
+    };
+    beforeAll(() => {
+      const dir = path.join(scratch, "elsewhere");
+      mkdirSync(dir);
+      secret = path.join(dir, "secret.ogg");
+      execFileSync("ffmpeg", [
+        ...["-hide_banner", "-loglevel", "error", "-i", path.join(clipsDir, "calm-grateful.wav")],
+        ...["-c:a", "libvorbis", secret],
+      ]);
+      // The detector works here: a plain read moves atime.
+      const atime = untouched();
+      readFileSync(secret);
+      expect(atime()).toBeGreaterThan(0);
+    });
+    afterAll(() => rmSync(path.dirname(secret), { recursive: true }));
+
+    it.each([
+      [
+        "an HLS playlist",
+        () => `#EXTM3U\n#EXT-X-TARGETDURATION:10\n#EXTINF:10,\n${secret}\n#EXT-X-ENDLIST\n`,
+      ],
+      // Relative to the temporary file the audio is written to: the concat demuxer refuses absolute names itself.
+      ["a concat-demuxer script", () => `file 'elsewhere/secret.ogg'\n`],
+      ["an ffconcat script", () => `ffconcat version 1.0\nfile 'elsewhere/secret.ogg'\n`],
+    ])("refuses %s", async (_case, script) => {
+      for (const contentType of ["audio/ogg", "audio/m4a", "audio/webm", "audio/wav"]) {
+        const atime = untouched();
+        const error = await transcribeAudio({ audio: base64(Buffer.from(script())), contentType }).catch(
+          (caught: unknown) => caught,
+        );
+        expect(error).toMatchObject({ code: "invalid-argument" });
+        expect(atime()).toBe(0);
+      }
+      expect(readdirSync(scratch)).toEqual(["elsewhere"]);
+    });
+  });
+
+  it("hears the same words in the same audio whatever it heard before", async () => {
+    const wav = (name: string) => ({ audio: base64(clip(name)), contentType: "audio/wav" });
+    const fresh = await createTranscribeAudio(createPocketsphinxTranscriber({ decoders: 1 }))(
+      wav("restless-lonely.wav"),
+    );
+    const heard = [];
+    for (const name of ["restless-lonely.wav", "hard-week-proud.wav", "restless-lonely.wav"]) {
+      heard.push(await transcribeAudio(wav(name)));
+    }
+    expect([heard[0], heard[2]]).toEqual([fresh, fresh]);
+  });
+
+  it.each([
+    ["silence", silentWav({ seconds: 2 })],
+    ["a 0.3 s burst of sound in silence", burstWav(0.3)],
+  ])("answers an empty text for %s", async (_case, wav) => {
+    await expect(transcribeAudio({ audio: base64(wav), contentType: "audio/wav" })).resolves.toEqual({
+      text: "",
+    });
   });
 
   it("answers an empty text when no speech is heard", async () => {
@@ -103,7 +193,7 @@ describe("transcribeAudio", { timeout: 60_000 }, () => {
     [
       "bytes that are not audio",
       { audio: base64(Buffer.from("hello, this is text")), contentType: "audio/m4a" },
-      /could not be decoded/,
+      /not in the format/,
     ],
     [
       "an M4A cut off before its index",
@@ -130,6 +220,23 @@ describe("transcribeAudio", { timeout: 60_000 }, () => {
     await expect(transcribeAudio({ audio: base64(wav), contentType: "audio/wav" })).resolves.toEqual({
       text: "",
     });
+  });
+
+  it("drops the work of a caller who leaves while it waits", async () => {
+    const heard: ((words: string) => void)[] = [];
+    const gated = createTranscribeAudio({
+      transcribe: () => new Promise<string>((resolve) => heard.push(resolve)),
+    });
+    const request = { audio: base64(clip("calm-grateful.wav")), contentType: "audio/wav" };
+    const caller = new AbortController();
+    const running = [gated(request), gated(request)];
+    const leaving = gated(request, { signal: caller.signal });
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    caller.abort();
+    await expect(leaving).rejects.toMatchObject({ name: "AbortError" });
+    for (const answer of heard) answer("i am calm");
+    await expect(Promise.all(running)).resolves.toEqual([{ text: "i am calm" }, { text: "i am calm" }]);
+    expect(heard).toHaveLength(2);
   });
 
   it("refuses what a burst leaves beyond the queue and answers everyone else", async () => {

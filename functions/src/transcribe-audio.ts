@@ -1,25 +1,47 @@
 import { BoundedQueue } from "./transcriber/bounded-queue.ts";
+import { cleanSignal } from "./transcriber/clean-signal.ts";
 import { decodeAudio } from "./transcriber/decode-audio.ts";
 import { parseTranscribeRequest } from "./transcriber/transcribe-request.ts";
-import type { Transcriber } from "./transcriber/transcriber.ts";
+import { TRANSCRIBER_SAMPLE_RATE, type Transcriber } from "./transcriber/transcriber.ts";
 
 export { createPocketsphinxTranscriber } from "./transcriber/pocketsphinx-transcriber.ts";
 export type { Transcriber } from "./transcriber/transcriber.ts";
 
-// Two at a time lets one recording decode in ffmpeg while another is recognised; the line beyond is short
-// because each waiting recording holds up to 10 MB and a caller gives up after 60 s.
-const QUEUE_LIMITS = { running: 2, waiting: 6 };
+// Two at a time, one for each decoder; the lines beyond are short because each waiting recording holds up to 10 MB
+// encoded (2 MB decoded) and a caller gives up after 60 s.
+export const TRANSCRIBE_QUEUE_LIMITS = { running: 2, waiting: 6 };
+/** The app gives up on a call after 60 s: work that cannot be answered by then is not started. */
+export const TRANSCRIBE_DEADLINE_MS = 60_000;
+/** Seconds of recognition per second of audio until the first is measured; each recognition then updates it. */
+const FIRST_REAL_TIME_FACTOR = 0.3;
 
-/** The callable `transcribeAudio`: {"audio": Base64 text, "contentType": "audio/…"} → {"text"}, "" when no speech is heard. */
+/**
+ * The callable `transcribeAudio`: {"audio": Base64 text, "contentType": "audio/…"} → {"text"}, "" when no speech
+ * is heard. `signal` is aborted when the caller has gone: its work is then dropped.
+ */
 export function createTranscribeAudio(
   transcriber: Transcriber,
-): (data: unknown) => Promise<{ text: string }> {
-  const queue = new BoundedQueue(QUEUE_LIMITS);
-  return async (data) => {
-    const audio = parseTranscribeRequest(data);
-    return queue.run(async () => {
-      const samples = await decodeAudio(audio);
-      return { text: samples.length === 0 ? "" : await transcriber.transcribe(samples) };
-    });
+): (data: unknown, options?: { signal?: AbortSignal }) => Promise<{ text: string }> {
+  const decoding = new BoundedQueue(TRANSCRIBE_QUEUE_LIMITS);
+  const recognising = new BoundedQueue(TRANSCRIBE_QUEUE_LIMITS);
+  let realTimeFactor = FIRST_REAL_TIME_FACTOR;
+
+  return async (data, { signal } = {}) => {
+    const deadline = Date.now() + TRANSCRIBE_DEADLINE_MS;
+    const { audio, container } = parseTranscribeRequest(data);
+    const decoded = await decoding.run(() => decodeAudio(audio, container, signal), { deadline, signal });
+    const samples = cleanSignal(decoded);
+    if (samples.length === 0) return { text: "" };
+    const seconds = samples.length / TRANSCRIBER_SAMPLE_RATE;
+    const text = await recognising.run(
+      async () => {
+        const start = performance.now();
+        const words = await transcriber.transcribe(samples);
+        realTimeFactor = 0.8 * realTimeFactor + 0.2 * ((performance.now() - start) / 1000 / seconds);
+        return words;
+      },
+      { cost: seconds * realTimeFactor * 1000, deadline, signal },
+    );
+    return { text };
   };
 }

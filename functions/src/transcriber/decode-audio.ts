@@ -4,6 +4,8 @@ import { rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { CallableError } from "../callable-error.ts";
+import { readPcmWav } from "./read-pcm-wav.ts";
+import { sniffContainer, type AudioContainer } from "./sniff-container.ts";
 import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
 
 /** The largest recording accepted, in encoded bytes. */
@@ -15,34 +17,56 @@ export const MAX_AUDIO_SECONDS = 60;
 const DECODE_TIMEOUT_MS = 30_000;
 
 const MAX_PCM_BYTES = MAX_AUDIO_SECONDS * TRANSCRIBER_SAMPLE_RATE * 2;
+const TOO_LONG_MESSAGE = `The audio is longer than ${MAX_AUDIO_SECONDS} seconds.`;
 
 /**
- * Decodes a recording (any container and codec ffmpeg reads) to 16 kHz mono signed 16-bit PCM.
- * It goes through a temporary file because an M4A written by a phone keeps its index at the end,
- * which ffmpeg cannot reach through a pipe; the file is removed whatever the outcome.
+ * Decodes a recording in the declared container to 16 kHz mono signed 16-bit PCM. ffmpeg reads it with that one
+ * demuxer and the file protocol only: left to guess, it would take a playlist or a concat script for its input
+ * and open the files named inside. It goes through a temporary file because an M4A written by a phone keeps its
+ * index at the end, which ffmpeg cannot reach through a pipe; the file is removed whatever the outcome.
+ * A WAV already in the recogniser's format is read directly. An abort stops ffmpeg.
  */
-export async function decodeAudio(audio: Uint8Array): Promise<Int16Array> {
+export async function decodeAudio(
+  audio: Uint8Array,
+  container: AudioContainer,
+  signal?: AbortSignal,
+): Promise<Int16Array> {
   if (audio.byteLength > MAX_AUDIO_BYTES) {
     throw new CallableError("invalid-argument", AUDIO_TOO_LARGE_MESSAGE);
+  }
+  if (sniffContainer(audio) !== container) {
+    throw new CallableError(
+      "invalid-argument",
+      "The audio is not in the format its content type names. Send M4A, MP4, WebM, Ogg or WAV audio.",
+    );
+  }
+  const pcm = container === "wav" ? readPcmWav(audio) : undefined;
+  if (pcm) {
+    if (pcm.length * 2 > MAX_PCM_BYTES) throw new CallableError("invalid-argument", TOO_LONG_MESSAGE);
+    return pcm;
   }
   const file = path.join(tmpdir(), `velmira-audio-${randomUUID()}`);
   try {
     await writeFile(file, audio, { flag: "wx", mode: 0o600 });
-    return await runFfmpeg(file);
+    return await runFfmpeg(file, container, signal);
   } finally {
     await rm(file, { force: true });
   }
 }
 
-function runFfmpeg(file: string): Promise<Int16Array> {
+function runFfmpeg(file: string, container: AudioContainer, signal?: AbortSignal): Promise<Int16Array> {
   const args = [
     ...["-hide_banner", "-nostdin", "-loglevel", "error"],
-    ...["-i", file],
+    ...["-protocol_whitelist", "file", "-f", container, "-i", file],
     ...["-map", "0:a:0", "-ac", "1", "-ar", String(TRANSCRIBER_SAMPLE_RATE)],
     ...["-f", "s16le", "pipe:1"],
   ];
   return new Promise((resolve, reject) => {
-    const ffmpeg = spawn("ffmpeg", args, { stdio: ["ignore", "pipe", "pipe"] });
+    const ffmpeg = spawn("ffmpeg", args, {
+      stdio: ["ignore", "pipe", "pipe"],
+      signal,
+      killSignal: "SIGKILL",
+    });
     const chunks: Buffer[] = [];
     let pcmBytes = 0;
     let stderr = "";
@@ -60,7 +84,7 @@ function runFfmpeg(file: string): Promise<Int16Array> {
       pcmBytes += chunk.length;
       // Stop as soon as the limit is passed: a few MB of Opus can hold hours of sound.
       if (pcmBytes > MAX_PCM_BYTES) {
-        stop(new CallableError("invalid-argument", `The audio is longer than ${MAX_AUDIO_SECONDS} seconds.`));
+        stop(new CallableError("invalid-argument", TOO_LONG_MESSAGE));
       } else if (!failure) {
         chunks.push(chunk);
       }
@@ -70,7 +94,7 @@ function runFfmpeg(file: string): Promise<Int16Array> {
     });
     ffmpeg.on("error", (error) => {
       clearTimeout(timer);
-      reject(new Error(`ffmpeg could not be run: ${error.message}`));
+      reject(error.name === "AbortError" ? error : new Error(`ffmpeg could not be run: ${error.message}`));
     });
     ffmpeg.on("close", (code) => {
       clearTimeout(timer);

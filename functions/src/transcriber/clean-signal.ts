@@ -1,0 +1,82 @@
+import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
+
+const FRAME = TRANSCRIBER_SAMPLE_RATE / 100; // 10 ms
+/** Speech energy must rise this far above the recording's quiet parts… */
+const ABOVE_FLOOR_DB = 15;
+/** …and above this level at the least, so a recording of hiss alone holds no speech. */
+const MIN_SPEECH_DB = -60;
+/** Less speech than this is a tap or a breath, not words. */
+const MIN_SPEECH_SECONDS = 0.5;
+/** Silence kept either side of the speech: the recogniser hears the edges of words better with some around them. */
+const MARGIN_SECONDS = 0.25;
+/** Speech is brought to this loudness, never past a peak of −1 dBFS. */
+const TARGET_DB = -20;
+const HIGH_PASS_HZ = 80;
+
+/** The level of a mean square of samples, in dB of full scale. */
+const decibels = (power: number) => 10 * Math.log10(Math.max(power / 32768 ** 2, 1e-12));
+
+/**
+ * Readies a recording for the recogniser: a high-pass takes away rumble and any DC offset, the silence before and
+ * after the speech is cut off, and the speech is brought to one loudness. A recording that holds less than half a
+ * second of speech comes back empty.
+ */
+export function cleanSignal(samples: Int16Array): Int16Array {
+  const filtered = highPass(samples);
+  const frames = Math.floor(filtered.length / FRAME);
+  const powers = new Float64Array(frames);
+  for (let f = 0; f < frames; f++) {
+    let power = 0;
+    for (let i = f * FRAME; i < (f + 1) * FRAME; i++) power += filtered[i]! * filtered[i]!;
+    powers[f] = power / FRAME;
+  }
+  const levels = powers.map(decibels);
+  // The quiet parts: the level a tenth of the frames stay below.
+  const floor = [...levels].sort((a, b) => a - b)[Math.floor(frames / 10)] ?? 0;
+  const threshold = Math.max(floor + ABOVE_FLOOR_DB, MIN_SPEECH_DB);
+  const speech = levels.map((level) => (level > threshold ? 1 : 0));
+  const speechFrames = speech.reduce((total, one) => total + one, 0);
+  if (speechFrames * FRAME < MIN_SPEECH_SECONDS * TRANSCRIBER_SAMPLE_RATE) return new Int16Array(0);
+
+  const margin = MARGIN_SECONDS * TRANSCRIBER_SAMPLE_RATE;
+  const start = Math.max(0, speech.indexOf(1) * FRAME - margin);
+  const end = Math.min(filtered.length, (speech.lastIndexOf(1) + 1) * FRAME + margin);
+  let speechPower = 0;
+  let peak = 1;
+  for (let f = 0; f < frames; f++) if (speech[f]) speechPower += powers[f]!;
+  for (let i = start; i < end; i++) peak = Math.max(peak, Math.abs(filtered[i]!));
+  const speechDb = decibels(speechPower / speechFrames);
+  const gain = Math.min(10 ** ((TARGET_DB - speechDb) / 20), (0.89 * 32767) / peak);
+
+  const cleaned = new Int16Array(end - start);
+  for (let i = 0; i < cleaned.length; i++) cleaned[i] = Math.round(filtered[start + i]! * gain);
+  return cleaned;
+}
+
+/** A second-order Butterworth high-pass, in floating point so no precision is lost before the gain. */
+function highPass(samples: Int16Array): Float64Array {
+  const w = (2 * Math.PI * HIGH_PASS_HZ) / TRANSCRIBER_SAMPLE_RATE;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const a0 = 1 + alpha;
+  const b0 = (1 + cos) / 2 / a0;
+  const b1 = -(1 + cos) / a0;
+  const a1 = (-2 * cos) / a0;
+  const a2 = (1 - alpha) / a0;
+  const out = new Float64Array(samples.length);
+  // As if the signal had always been at its first value, so an offset does not start with a click.
+  let x1 = samples[0] ?? 0;
+  let x2 = x1;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const x = samples[i]!;
+    const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
+    out[i] = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+  }
+  return out;
+}
