@@ -44,3 +44,21 @@ test("a link that cannot be opened is only logged", async ({ page }) => {
   await expect(page.locator("[data-route]")).toHaveCount(2);
   await expect(link).toBeVisible();
 });
+
+test("pressing the back button grows its splash of radius 20 over 200 ms", async ({ page }) => {
+  await page.goto("/#/about");
+  const back = page.getByRole("button", { name: "Back" });
+  await expect(back).toBeVisible();
+  const box = (await back.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const splash = await back.evaluate((button) => ({
+    size: getComputedStyle(button, "::after").width,
+    grows: button
+      .getAnimations({ subtree: true })
+      .filter((animation): animation is CSSTransition => animation instanceof CSSTransition)
+      .map((transition) => [transition.transitionProperty, transition.effect!.getTiming().duration]),
+  }));
+  await page.mouse.up();
+  expect(splash).toEqual({ size: "40px", grows: [["transform", 200]] });
+});
