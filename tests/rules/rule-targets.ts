@@ -78,6 +78,9 @@ export async function openLocalCloud(): Promise<OpenTarget> {
             });
       if (reply.statusCode === 200) return "allow";
       if (reply.statusCode === 401 || reply.statusCode === 403) return "deny";
+      // The local cloud answers a second create of an identical check-in "already exists" (so the app's outbox
+      // knows it was delivered): refused all the same, nothing changes.
+      if (reply.statusCode === 409) return "deny";
       throw new Error(`The local cloud answered ${reply.statusCode}: ${reply.body}`);
     },
     close,
