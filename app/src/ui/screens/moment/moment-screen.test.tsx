@@ -86,7 +86,9 @@ function open(props: Partial<MomentScreenProps> = {}) {
 const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.queryByRole("button", { name });
 
-describe("MomentScreen", () => {
+// Each test renders the whole screen in StrictMode and steps seconds of frames through React: on a busy machine
+// that takes longer than the default limit, though the time the screen sees is all fake.
+describe("MomentScreen", { timeout: 30_000 }, () => {
   it("a tap on play before the stream is ready fades out, then plays; a pause does not restart the dissolve", async () => {
     const s = open({ excludeVideoIds: [], feelingType: FeelingType.shift });
     expect(screen.getByText("Your Moment is ready")).toBeTruthy();
