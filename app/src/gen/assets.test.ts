@@ -94,6 +94,9 @@ describe("waiting arrow animation", () => {
       Object.defineProperty(globalThis, key, { value: key === "window" ? dom.window : dom.window[key], configurable: true });
     }
     try {
+      if (dom.window.document.readyState !== "complete") {
+        await new Promise((resolve) => dom.window.addEventListener("load", resolve, { once: true }));
+      }
       const { default: lottie } = await import("lottie-web/build/player/lottie_svg");
       const container = dom.window.document.getElementById("box")!;
       const player = lottie.loadAnimation({ container, renderer: "svg", loop: true, autoplay: false, animationData: animation });
@@ -116,6 +119,9 @@ describe("waiting arrow animation", () => {
       expect(middle.stroke).toBe("rgb(255,255,255)");
       expect(layerAt(95).opacity).toBeLessThan(0.05);
       player.destroy();
+      // lottie polls the document's readyState every 100 ms from its import until it reads "complete": let that
+      // poll run while the page is still there.
+      await new Promise((resolve) => setTimeout(resolve, 150));
     } finally {
       keys.forEach((key, i) => {
         const previous = saved[i];
