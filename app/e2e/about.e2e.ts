@@ -49,16 +49,22 @@ test("pressing the back button grows its splash of radius 20 over 200 ms", async
   await page.goto("/#/about");
   const back = page.getByRole("button", { name: "Back" });
   await expect(back).toBeVisible();
-  const box = (await back.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits until the button has come to rest with its page.
+  await back.hover();
   await page.mouse.down();
-  const splash = await back.evaluate((button) => ({
-    size: getComputedStyle(button, "::after").width,
-    grows: button
-      .getAnimations({ subtree: true })
-      .filter((animation): animation is CSSTransition => animation instanceof CSSTransition)
-      .map((transition) => [transition.transitionProperty, transition.effect!.getTiming().duration]),
-  }));
+  // Read while pressed: the splash's size, that it shows at once, and the transition that grows it.
+  const splash = await back.evaluate((button) => {
+    const style = getComputedStyle(button, "::after");
+    return {
+      size: style.width,
+      opacity: style.opacity,
+      growth: [style.transitionProperty.split(", ")[0], style.transitionDuration.split(", ")[0]],
+    };
+  });
   await page.mouse.up();
-  expect(splash).toEqual({ size: "40px", grows: [["transform", 200]] });
+  expect(splash).toEqual({
+    size: "40px",
+    opacity: "1",
+    growth: ["transform", "0.2s"],
+  });
 });

@@ -217,11 +217,11 @@ test.describe("back", () => {
     test(`${way.name} opens a fresh text intake above the start screen, with the last words`, async ({
       page,
     }) => {
-      await openMoment(page, "a bit flat today");
+      await openMoment(page, "feeling a bit flat today");
       await way.back(page);
       await page.clock.runFor(1000);
       expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
-      await expect(page.getByRole("textbox")).toHaveValue("a bit flat today");
+      await expect(page.getByRole("textbox")).toHaveValue("feeling a bit flat today");
     });
   }
 });
