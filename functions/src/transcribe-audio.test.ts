@@ -61,7 +61,8 @@ afterAll(() => {
 
 const transcriber = createPocketsphinxTranscriber();
 const transcribeAudio = createTranscribeAudio(transcriber);
-beforeAll(() => transcriber.load(), 120_000);
+// Two decoders load here, and on a machine busy with the other test files that can take minutes.
+beforeAll(() => transcriber.load(), 300_000);
 
 describe("transcribeAudio", { timeout: 120_000 }, () => {
   it.each([
