@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
+import { consoleLines, openPaused, seenOpacity, waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 
 test("the About words appear once the route is in, 1400 ms after the push, and are fully in 800 ms later", async ({
@@ -35,7 +35,7 @@ test("a link that cannot be opened is only logged", async ({ page }) => {
   await page.goto("/#/about");
   const link = page.getByRole("link");
   await link.scrollIntoViewIfNeeded();
-  await expect.poll(() => seenOpacity(link)).toBe(1);
+  await waitFullyShown(link);
   await page.screenshot({ path: screenshotPath("about-link") });
   await link.click();
   await expect

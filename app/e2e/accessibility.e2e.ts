@@ -11,7 +11,7 @@ import {
   type RoadClock,
 } from "./support/check-in-road";
 import { worstTextContrast } from "./support/contrast";
-import { seenOpacity } from "./support/paused-app";
+import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 
 test.use({ permissions: ["notifications"] });
@@ -39,7 +39,7 @@ async function playUntilFinished(page: Page, clock: RoadClock) {
   await clock.runFor(1300);
   await page.clock.resume();
   const finished = moment.getByRole("button", { name: "Finished" });
-  await expect.poll(() => seenOpacity(finished), { timeout: 20_000 }).toBe(1);
+  await waitFullyShown(finished);
 }
 
 test("every text on the brightest Moment stands out at least 4.5 : 1 from the picture behind it", async ({
@@ -274,7 +274,7 @@ test("the start screen's links, the reminder, About and the image packs: titles,
   await page.getByRole("button", { name: /Image pack/ }).click();
   await expect(page).toHaveTitle("Velmira — Image packs");
   // Scanned once its entrance is over: half faded in, any text is too faint.
-  await expect.poll(() => seenOpacity(page.getByRole("radio").first())).toBe(1);
+  await waitFullyShown(page.getByRole("radio").first());
   expect(await focused(page)).toEqual({ route: "/images_pack_settings", text: "Image pack" });
   expect(await seriousViolations(page, "image packs")).toEqual([]);
 });
@@ -388,9 +388,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     else expect(drop).toBeGreaterThan(20);
 
     // The check-in's memory of the picture drifts, or holds still.
-    await expect
-      .poll(() => seenOpacity(moment.getByRole("button", { name: "Finished" })), { timeout: 10_000 })
-      .toBe(1);
+    await waitFullyShown(moment.getByRole("button", { name: "Finished" }));
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await moment.getByRole("button", { name: "Finished" }).click();
     await clock.runFor(3000);

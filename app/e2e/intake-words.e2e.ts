@@ -1,7 +1,7 @@
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { routeStack, tapFindMyMoment } from "./support/moment-road";
-import { seenOpacity } from "./support/paused-app";
+import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -95,9 +95,7 @@ test.describe("with Chromium's fake microphone", () => {
     });
     await page.clock.install();
     await page.goto("/#/text_intake");
-    await expect
-      .poll(() => seenOpacity(page.getByRole("button", { name: "Find my Moment" })), { timeout: 15_000 })
-      .toBe(1);
+    await waitFullyShown(page.getByRole("button", { name: "Find my Moment" }));
     await page.getByRole("textbox").fill("Feeling");
     // The page's clock stands still from the tap on the microphone to the tap on stop: a recording of no time.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -121,9 +119,7 @@ test.describe("with Chromium's fake microphone", () => {
       }),
     );
     await page.goto("/#/text_intake");
-    await expect
-      .poll(() => seenOpacity(page.getByRole("button", { name: "Find my Moment" })), { timeout: 15_000 })
-      .toBe(1);
+    await waitFullyShown(page.getByRole("button", { name: "Find my Moment" }));
     await page.getByRole("button", { name: "Start voice input" }).click();
     await page.waitForTimeout(800);
     await page.getByRole("button", { name: "Stop recording" }).click();

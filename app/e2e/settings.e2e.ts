@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
-import { openPaused, seenOpacity } from "./support/paused-app";
+import { openPaused, waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 
 function row(page: Page, title: string) {
@@ -11,7 +11,7 @@ test("the settings menu leads to the layout, image pack and reminder screens", a
   await page.goto("/#/settings");
   await expect(page.locator("[data-route]")).toHaveCount(2);
   await expect(page.getByText("Settings", { exact: true })).toBeVisible();
-  await expect.poll(() => seenOpacity(page.getByText("Settings", { exact: true }))).toBe(1);
+  await waitFullyShown(page.getByText("Settings", { exact: true }));
   await page.screenshot({ path: screenshotPath("settings-menu") });
 
   for (const [title, screenTitle] of [

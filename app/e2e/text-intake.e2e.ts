@@ -1,7 +1,7 @@
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { screenshotPath } from "./support/screenshot-path";
-import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
+import { consoleLines, openPaused, seenOpacity, waitFullyShown } from "./support/paused-app";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const clip = path.resolve(import.meta.dirname, "../../fixtures/speech/anxious-tired.wav");
@@ -92,7 +92,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
   }) => {
     await page.goto("/#/text_intake");
     const screen = intake(page);
-    await expect.poll(() => seenOpacity(screen.button)).toBe(1);
+    await waitFullyShown(screen.button);
     await screen.field.fill("Feeling");
     await page.getByRole("button", { name: "Start voice input" }).click();
     const stop = page.getByRole("button", { name: "Stop recording" });
@@ -131,7 +131,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
     });
     await page.goto("/#/text_intake");
     const screen = intake(page);
-    await expect.poll(() => seenOpacity(screen.button)).toBe(1);
+    await waitFullyShown(screen.button);
     const stop = page.getByRole("button", { name: "Stop recording" });
     await page.getByRole("button", { name: "Start voice input" }).dblclick();
     await expect(stop).toBeVisible();

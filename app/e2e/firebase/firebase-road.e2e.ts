@@ -1,6 +1,6 @@
 import path from "node:path";
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
-import { consoleLines, seenOpacity } from "../support/paused-app";
+import { consoleLines, waitFullyShown } from "../support/paused-app";
 import { screenshotPath } from "../support/screenshot-path";
 import { routeStack, topRoute } from "../support/check-in-road";
 import { missingEmulators, publishTheme, startRoadEmulators, storedCheckIns } from "./emulator-admin";
@@ -62,7 +62,7 @@ function checkIn(page: Page) {
  */
 async function tapWhenShown(button: Locator) {
   await expect(button).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => seenOpacity(button), { timeout: 30_000 }).toBe(1);
+  await waitFullyShown(button);
   await button.click();
 }
 
@@ -73,7 +73,7 @@ async function wordsToMoment(page: Page, words: string) {
   await page.getByRole("textbox").fill(words);
   await tapWhenShown(page.getByRole("button", { name: "Find my Moment" }));
   const play = topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true });
-  await expect.poll(() => seenOpacity(play), { timeout: 40_000 }).toBe(1);
+  await waitFullyShown(play, 40_000);
 }
 
 /** Plays the Moment and taps "Finished" once its controls have dissolved into it. */

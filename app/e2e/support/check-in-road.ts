@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { seenOpacity } from "./paused-app";
+import { waitFullyShown } from "./paused-app";
 import { sentEvents, type SentEvent } from "./local-cloud-sink";
 
 /** A fixed, realistic instant for the page's clock, so stored timestamps can be checked. */
@@ -93,7 +93,7 @@ export async function playToFinished(page: Page, clock: RoadClock): Promise<Loca
   await page.clock.resume();
   const finished = moment.getByRole("button", { name: "Finished" });
   await expect(finished).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => seenOpacity(finished), { timeout: 10_000 }).toBe(1);
+  await waitFullyShown(finished);
   return finished;
 }
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * Opens the app with the page's clock stopped before any of its scripts run, so every animation starts at a
@@ -36,6 +36,11 @@ export function seenOpacity(locator: Locator, within?: string): Promise<number> 
       opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   }, within);
+}
+
+/** Waits, on the real clock, until the element is fully shown: entrances last seconds, and longer on a busy machine. */
+export async function waitFullyShown(locator: Locator, timeout = 30_000) {
+  await expect.poll(() => seenOpacity(locator), { timeout }).toBe(1);
 }
 
 /** The app's console lines, collected from now on. */
