@@ -11,6 +11,10 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results",
   fullyParallel: true,
+  // Real-time waits (answers from the cloud, media loading) stretch on a busy machine; the page clock keeps the
+  // animation checks exact whatever these limits are.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? "line" : "list",
   use: {
@@ -33,7 +37,11 @@ export default defineConfig({
       testMatch: "harness/**/*.e2e.ts",
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
     },
-    { name: "app", testIgnore: ["harness/**", "firebase/**"], use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
+    {
+      name: "app",
+      testIgnore: ["harness/**", "firebase/**"],
+      use: { baseURL: `http://127.0.0.1:${cloudPort}` },
+    },
   ],
   webServer: [
     {

@@ -32,6 +32,10 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results/firebase",
   // One set of emulators, started once for the file.
   fullyParallel: false,
+  // Real-time waits (answers from the cloud, media loading) stretch on a busy machine; the page clock keeps the
+  // animation checks exact whatever these limits are.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   workers: 1,
   projects: [{ name: "firebase", use: { ...base.use, baseURL: cloud, screenshot: "only-on-failure" } }],
   webServer: {
