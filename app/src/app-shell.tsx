@@ -4,9 +4,7 @@ import type { NavigatorObserver } from "./toolkit/navigator/navigator-observer";
 import { NavigatorView } from "./toolkit/navigator/navigator-view";
 import { MessageBarHost } from "./toolkit/overlay/message-bars";
 import { ToastHost } from "./toolkit/overlay/toast";
-import { Capacitor } from "@capacitor/core";
-import { connectHardwareBack } from "./platform/capacitor/hardware-back";
-import { connectBrowserBack } from "./platform/web/browser-back";
+import type { BackButtonConnector } from "./platform/ports/back-button";
 import { AppRouter } from "./utils/navigation/app-router";
 import { navigatorKey } from "./utils/navigation/navigation";
 import { darkTheme } from "./utils/values/themes";
@@ -29,15 +27,18 @@ function createNavigator(observers: readonly NavigatorObserver[]): NavigatorStat
 }
 
 /** The navigator, its back buttons, the message bars and the phone-shaped frame they paint in. */
-export function AppShell({ observers }: { observers: readonly NavigatorObserver[] }) {
+export function AppShell({
+  observers,
+  connectBackButton,
+}: {
+  observers: readonly NavigatorObserver[];
+  connectBackButton: BackButtonConnector;
+}) {
   const [navigator] = useState(() => createNavigator(observers));
   useLayoutEffect(() => {
     navigatorKey.current = navigator;
   }, [navigator]);
-  useEffect(
-    () => (Capacitor.isNativePlatform() ? connectHardwareBack(navigator) : connectBrowserBack(navigator)),
-    [navigator],
-  );
+  useEffect(() => connectBackButton(navigator), [connectBackButton, navigator]);
   return (
     <div
       className="app-frame"

@@ -4,12 +4,11 @@ import "@fontsource/urbanist/600.css";
 import "./velmira-app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { installVideoHost } from "./models/video/video-host";
-import { installCloudApp } from "./platform/cloud-app";
-import { installSupportLink } from "./platform/support-link";
-import { installWebSiteLink } from "./platform/web-site-link";
+import { AuthCubit } from "./blocs/auth/auth-cubit";
+import { SettingsCubit } from "./blocs/settings/settings-cubit";
 import { createPlatform } from "./platform/create-platform";
 import { INotificationRepository } from "./repositories/notification-repository";
+import { startSession } from "./start-session";
 import { installPersistedStateStore } from "./toolkit/cubit/persisted-state-store";
 import { locator } from "./toolkit/locator";
 import { installCrashRecorder } from "./toolkit/log";
@@ -19,14 +18,11 @@ import { VelmiraApp } from "./velmira-app";
 // Start-up runs strictly in order, each step finished before the next; a failure ends it before the first view.
 async function main(): Promise<void> {
   const platform = await createPlatform();
-  installCloudApp(platform);
-  installWebSiteLink({ url: platform.settings.webSiteUrl, launcher: platform.urlLauncher });
-  installSupportLink({ url: platform.settings.supportUrl, launcher: platform.urlLauncher });
   installCrashRecorder(platform.crashReporter);
-  installVideoHost(platform.settings.videoHost);
   installPersistedStateStore(platform.persistedStateStore);
   setupServiceLocator(platform);
   await locator.get(INotificationRepository).init();
+  startSession(locator.get(AuthCubit), locator.get(SettingsCubit));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <VelmiraApp />

@@ -43,6 +43,32 @@ function memoryStateStore() {
   };
 }
 
+/** A check-in holder over the given cloud, for its saves: it is never answered, so it leads nowhere. */
+function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireCubit {
+  const nowhere = async () => {
+    throw new Error("a check-in that only saves never navigates");
+  };
+  return new QuestionnaireCubit(
+    {
+      authService: new AuthServiceImpl(clients.authClient),
+      questionnaireService: new QuestionnaireServiceImpl(clients.documentStore),
+      analyticsService: new AnalyticsServiceImpl(clients.analyticsClient),
+      inAppReviewService: { requestReviewIfNeeded: async () => {} },
+      navigation: {
+        toScreen: nowhere,
+        toScreenWithReplacement: nowhere,
+        toScreenAndRemoveUntil: nowhere,
+        toScreenAndCleanBackStack: nowhere,
+      },
+    },
+    {
+      themeId,
+      toneId: "",
+      video: { id: "", url: "", thumbnailUrl: "", title: "" },
+    },
+  );
+}
+
 let cloud: TestCloud;
 let cloudUrl: string;
 let platform: CloudClients;
@@ -139,11 +165,7 @@ describe("the app against the local cloud", () => {
   });
 
   it("stores a check-in as the signed-in user, with a timestamp, and refuses to overwrite it", async () => {
-    const questionnaire = new QuestionnaireCubit(
-      new AuthServiceImpl(platform.authClient),
-      new QuestionnaireServiceImpl(platform.documentStore),
-      "local_theme_2",
-    );
+    const questionnaire = questionnaireOn(platform, "local_theme_2");
     const first = questionnaire.generateQuestionnaireId();
     const second = questionnaire.generateQuestionnaireId();
     expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -217,11 +239,7 @@ describe("the app against the local cloud", () => {
       stateStore,
       onlineEvents: {},
     });
-    const questionnaire = new QuestionnaireCubit(
-      new AuthServiceImpl(flaky.authClient),
-      new QuestionnaireServiceImpl(flaky.documentStore),
-      "local_theme_1",
-    );
+    const questionnaire = questionnaireOn(flaky, "local_theme_1");
     const id = questionnaire.generateQuestionnaireId();
     const save = questionnaire.saveQuestionnaireInBackground({
       feelingType: FeelingType.shift,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { installVideoHost } from "./video/video-host";
 import { ToneVideo } from "./tone-video";
+
+const host = { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" };
 
 describe("ToneVideo", () => {
   it.each([
@@ -20,7 +21,7 @@ describe("ToneVideo", () => {
       { playbackId: "abc", title: "Slow Tide", duration: 30, luminance: 0.14 },
     ],
   ])("reads %s", (_label, json, expected) => {
-    expect({ ...ToneVideo.fromJson(json) }).toEqual(expected);
+    expect({ ...ToneVideo.fromJson(json, host) }).toEqual(expected);
   });
 
   it.each([
@@ -32,16 +33,16 @@ describe("ToneVideo", () => {
     ["a text duration", { playback_id: "abc", title: "t", duration: "60" }],
     ["a text luminance", { playback_id: "abc", title: "t", duration: 60, luminance: "dark" }],
   ])("refuses %s with a type error", (_label, json) => {
-    expect(() => ToneVideo.fromJson(json)).toThrow(TypeError);
+    expect(() => ToneVideo.fromJson(json, host)).toThrow(TypeError);
   });
 
   it("writes luminance back only when present", () => {
-    expect(new ToneVideo("abc", "Slow Tide", 60).toJson()).toEqual({
+    expect(new ToneVideo(host, "abc", "Slow Tide", 60).toJson()).toEqual({
       playback_id: "abc",
       title: "Slow Tide",
       duration: 60,
     });
-    expect(Object.keys(new ToneVideo("abc", "t", 60, 0.5).toJson())).toEqual([
+    expect(Object.keys(new ToneVideo(host, "abc", "t", 60, 0.5).toJson())).toEqual([
       "playback_id",
       "title",
       "duration",
@@ -50,8 +51,7 @@ describe("ToneVideo", () => {
   });
 
   it("derives its URLs from the video host and prints its id and title", () => {
-    installVideoHost({ imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" });
-    const video = new ToneVideo("abc", "Slow Tide", 60);
+    const video = new ToneVideo(host, "abc", "Slow Tide", 60);
 
     expect(video.thumbnailUrl).toBe("https://image.example/abc/thumbnail.jpg");
     expect(video.playbackUrl).toBe("https://stream.example/abc.m3u8");

@@ -1,4 +1,4 @@
-import { videoHost } from "./video/video-host";
+import { videoStreamUrl, videoThumbnailUrl, type VideoHost } from "./video/video-host";
 
 function field(json: Record<string, unknown>, key: string, type: "string" | "number"): unknown {
   const value = json[key];
@@ -7,17 +7,22 @@ function field(json: Record<string, unknown>, key: string, type: "string" | "num
   return value;
 }
 
-/** One entry of the bundled tone catalogue. */
+/** One entry of the bundled tone catalogue, on the video host that serves it. */
 export class ToneVideo {
+  readonly #host: VideoHost;
+
   constructor(
+    host: VideoHost,
     readonly playbackId: string,
     readonly title: string,
     /** Only compared for equality: two entries of equal duration count as the same clip. */
     readonly duration: number,
     readonly luminance?: number,
-  ) {}
+  ) {
+    this.#host = host;
+  }
 
-  static fromJson(json: unknown): ToneVideo {
+  static fromJson(json: unknown, host: VideoHost): ToneVideo {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new TypeError(`ToneVideo: an entry must be an object, got ${JSON.stringify(json)}`);
     }
@@ -27,6 +32,7 @@ export class ToneVideo {
       throw new TypeError(`ToneVideo: "luminance" must be a number, got ${JSON.stringify(luminance)}`);
     }
     return new ToneVideo(
+      host,
       field(entry, "playback_id", "string") as string,
       field(entry, "title", "string") as string,
       field(entry, "duration", "number") as number,
@@ -44,11 +50,11 @@ export class ToneVideo {
   }
 
   get thumbnailUrl(): string {
-    return `${videoHost().imageBaseUrl}${this.playbackId}/thumbnail.jpg`;
+    return videoThumbnailUrl(this.#host, this.playbackId);
   }
 
   get playbackUrl(): string {
-    return `${videoHost().streamBaseUrl}${this.playbackId}.m3u8`;
+    return videoStreamUrl(this.#host, this.playbackId);
   }
 
   toString(): string {

@@ -3,26 +3,54 @@ import type { FirebaseOptions } from "firebase/app";
 import type { FirebaseEmulators } from "./firebase/firebase-emulators";
 import type { VideoHost } from "../models/video/video-host";
 import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store";
+import { CapacitorInAppReview } from "./capacitor/capacitor-in-app-review";
+import { CapacitorNotificationScheduler } from "./capacitor/capacitor-notification-scheduler";
+import { CapacitorOrientation } from "./capacitor/capacitor-orientation";
 import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
 import { openCapacitorStateStore } from "./capacitor/capacitor-state-store";
 import { CapacitorUrlLauncher } from "./capacitor/capacitor-url-launcher";
+import { connectHardwareBack } from "./capacitor/hardware-back";
+import { KeepAwakeWakeLock } from "./capacitor/keep-awake-wake-lock";
+import { nativeAppSettings } from "./capacitor/native-app-settings";
+import { PhoneAudioRecorder } from "./capacitor/phone-audio-recorder";
+import type { AppSettingsOpener, AudioRecorderFactory } from "./ports/audio-recorder";
+import type { BackButtonConnector } from "./ports/back-button";
 import type { CloudClients } from "./ports/cloud-clients";
+import type { InAppReview } from "./ports/in-app-review";
+import type { NotificationScheduler } from "./ports/notification-scheduler";
 import type { PreferencesStore } from "./ports/preferences-store";
-import type { UrlLauncher } from "./ports/url-launcher";
+import type { UrlLauncher, WebSiteLink } from "./ports/url-launcher";
+import type { VideoDevices } from "./ports/video-devices";
+import { connectBrowserBack } from "./web/browser-back";
+import { HtmlVideoPlayer } from "./web/html-video-player";
 import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./web/local-storage-state-store";
+import { MediaAudioRecorder } from "./web/media-audio-recorder";
+import { ScreenOrientationLock } from "./web/screen-orientation-lock";
+import { ScreenWakeLock } from "./web/screen-wake-lock";
+import { WebInAppReview } from "./web/web-in-app-review";
+import { WebNotificationScheduler } from "./web/web-notification-scheduler";
 import { WindowUrlLauncher } from "./web/window-url-launcher";
 
-/** The device's own stores and links: Capacitor's plugins on the phone, the browser's APIs in a tab. */
+/** The device's own: Capacitor's plugins in the phone shells, the browser's APIs in a tab. */
 export interface DeviceClients {
   readonly preferencesStore: PreferencesStore;
   /** Open and ready for synchronous reads. */
   readonly persistedStateStore: PersistedStateStore;
   readonly urlLauncher: UrlLauncher;
+  readonly notificationScheduler: NotificationScheduler;
+  readonly inAppReview: InAppReview;
+  readonly videoDevices: VideoDevices;
+  readonly createAudioRecorder: AudioRecorderFactory;
+  readonly appSettings: AppSettingsOpener;
+  readonly connectBackButton: BackButtonConnector;
 }
 
+/** Everything this run is made of, built once at start-up: the locator registers it, nothing else builds it. */
 export interface Platform extends CloudClients, DeviceClients {
-  readonly settings: PlatformSettings;
+  readonly videoHost: VideoHost;
+  readonly webSiteLink: WebSiteLink;
+  readonly supportLink: WebSiteLink;
 }
 
 export type Backend = "local" | "firebase";
@@ -163,25 +191,49 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
   throw new Error(`VITE_VELMIRA_BACKEND must be "local" or "firebase", not "${backend}"`);
 }
 
+/** A browser has no page for this site's permissions that a page may open; its address bar holds them. */
+const browserAppSettings: AppSettingsOpener = { openAppSettings: async () => {} };
+
 async function openDevice(native: boolean): Promise<DeviceClients> {
   if (native) {
     return {
       preferencesStore: new CapacitorPreferencesStore(),
       persistedStateStore: await openCapacitorStateStore(),
       urlLauncher: new CapacitorUrlLauncher(),
+      notificationScheduler: new CapacitorNotificationScheduler(),
+      inAppReview: new CapacitorInAppReview(),
+      videoDevices: {
+        videoPlayer: new HtmlVideoPlayer(),
+        wakeLock: new KeepAwakeWakeLock(),
+        orientation: new CapacitorOrientation(),
+      },
+      createAudioRecorder: () => new PhoneAudioRecorder(),
+      appSettings: nativeAppSettings,
+      connectBackButton: connectHardwareBack,
     };
   }
   return {
     preferencesStore: new LocalStoragePreferencesStore(window.localStorage),
     persistedStateStore: openLocalStorageStateStore(window.localStorage),
     urlLauncher: new WindowUrlLauncher(),
+    notificationScheduler: new WebNotificationScheduler(),
+    inAppReview: new WebInAppReview(),
+    videoDevices: {
+      videoPlayer: new HtmlVideoPlayer(),
+      wakeLock: new ScreenWakeLock(),
+      orientation: new ScreenOrientationLock(),
+    },
+    createAudioRecorder: () => new MediaAudioRecorder(),
+    appSettings: browserAppSettings,
+    connectBackButton: (navigator) => connectBrowserBack(navigator),
   };
 }
 
 /**
- * Start-up's "initialise Firebase" step: the backend chosen at build time, its clients ready (a saved user
- * restored, so `authClient.currentUser` is the synchronous answer), and the device's stores open. Each backend
- * is its own chunk, loaded only when chosen.
+ * The app's composition root, and the only reader of the device kind and the build settings: the backend chosen
+ * at build time with its clients ready (a saved user restored, so `authClient.currentUser` is the synchronous
+ * answer), the device's adapters, and the addresses the build fixes. Each backend is its own chunk, loaded
+ * only when chosen.
  */
 export async function createPlatform(env: BuildEnv = import.meta.env): Promise<Platform> {
   const settings = readPlatformSettings(env, window.location.origin);
@@ -203,5 +255,11 @@ export async function createPlatform(env: BuildEnv = import.meta.env): Promise<P
           storage: window.localStorage,
           stateStore: device.persistedStateStore,
         });
-  return { ...device, ...cloud, settings };
+  return {
+    ...device,
+    ...cloud,
+    videoHost: settings.videoHost,
+    webSiteLink: { url: settings.webSiteUrl, launcher: device.urlLauncher },
+    supportLink: { url: settings.supportUrl, launcher: device.urlLauncher },
+  };
 }

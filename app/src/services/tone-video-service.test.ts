@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createRandomSource } from "../utils/random-source";
 import { ToneVideoService } from "./tone-video-service";
 
+const videoHost = { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" };
 const entry = (id: string, duration: number) => ({ playback_id: id, title: `Title ${id}`, duration });
 
 const catalogue = {
@@ -16,7 +17,11 @@ const catalogue = {
 };
 
 async function serviceOver(json: unknown = catalogue, seed = 7): Promise<ToneVideoService> {
-  const service = new ToneVideoService({ loadCatalogue: async () => json, random: createRandomSource(seed) });
+  const service = new ToneVideoService({
+    videoHost,
+    loadCatalogue: async () => json,
+    random: createRandomSource(seed),
+  });
   await service.init();
   return service;
 }
@@ -79,7 +84,7 @@ describe("ToneVideoService draw", () => {
 describe("ToneVideoService.init", () => {
   it("reads the catalogue once after a success", async () => {
     const loadCatalogue = vi.fn(async () => catalogue);
-    const service = new ToneVideoService({ loadCatalogue });
+    const service = new ToneVideoService({ videoHost, loadCatalogue });
 
     await service.init();
     await service.init();
@@ -96,7 +101,7 @@ describe("ToneVideoService.init", () => {
       .fn<() => Promise<unknown>>()
       .mockResolvedValueOnce(json)
       .mockResolvedValue(catalogue);
-    const service = new ToneVideoService({ loadCatalogue });
+    const service = new ToneVideoService({ videoHost, loadCatalogue });
 
     await expect(service.init()).rejects.toThrow(TypeError);
     await service.init();

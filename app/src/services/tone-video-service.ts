@@ -1,5 +1,6 @@
 import catalogueUrl from "../../assets/data/tone_videos_v1.json?url";
 import { ToneVideo } from "../models/tone-video";
+import type { VideoHost } from "../models/video/video-host";
 import { createRandomSource, type RandomSource } from "../utils/random-source";
 
 /** Reads the catalogue asset and returns it decoded from JSON. */
@@ -27,15 +28,19 @@ export class ToneVideoService {
   readonly #catalogue = new Map<string, readonly ToneVideo[]>();
   readonly #random: RandomSource;
   readonly #loadCatalogue: CatalogueLoader;
+  readonly #videoHost: VideoHost;
   #loaded = false;
 
   constructor({
+    videoHost,
     loadCatalogue = loadBundledCatalogue,
     random = createRandomSource(),
   }: {
+    videoHost: VideoHost;
     loadCatalogue?: CatalogueLoader;
     random?: RandomSource;
-  } = {}) {
+  }) {
+    this.#videoHost = videoHost;
     this.#loadCatalogue = loadCatalogue;
     this.#random = random;
   }
@@ -49,7 +54,7 @@ export class ToneVideoService {
       if (!Array.isArray(videos)) throw new TypeError(`Tone catalogue: "${tone}" must be a list`);
       this.#catalogue.set(
         tone,
-        videos.map((video) => ToneVideo.fromJson(video)),
+        videos.map((video) => ToneVideo.fromJson(video, this.#videoHost)),
       );
     }
     this.#loaded = true;

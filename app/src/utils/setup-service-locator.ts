@@ -1,17 +1,20 @@
-import { Capacitor } from "@capacitor/core";
 import { AuthCubit } from "../blocs/auth/auth-cubit";
 import { ReminderCubit } from "../blocs/reminder/reminder-cubit";
 import { SettingsCubit } from "../blocs/settings/settings-cubit";
-import { CapacitorInAppReview } from "../platform/capacitor/capacitor-in-app-review";
-import { CapacitorNotificationScheduler } from "../platform/capacitor/capacitor-notification-scheduler";
 import type { Platform } from "../platform/create-platform";
 import {
   AnalyticsClientToken,
+  AppSettingsOpenerToken,
+  AudioRecorderFactoryToken,
   AuthClientToken,
+  BackButtonToken,
+  CloudFunctionsToken,
   NotificationSchedulerToken,
+  SupportLinkToken,
+  VideoDevicesToken,
+  VideoHostToken,
+  WebSiteLinkToken,
 } from "../platform/platform-tokens";
-import { WebInAppReview } from "../platform/web/web-in-app-review";
-import { WebNotificationScheduler } from "../platform/web/web-notification-scheduler";
 import { INotificationRepository } from "../repositories/notification-repository";
 import { NotificationRepositoryImpl } from "../repositories/impl/notification-repository-impl";
 import { ThemesRepositoryImpl } from "../repositories/impl/themes-repository-impl";
@@ -31,26 +34,22 @@ import { ThemesService } from "../services/themes-service";
 import { ToneVideoService } from "../services/tone-video-service";
 import { locator as globalLocator, type Locator } from "../toolkit/locator";
 
-/** Every service and long-lived holder, in an order where each looks up only what stands above it. */
+/**
+ * Every service and long-lived holder, in an order where each looks up only what stands above it, over the
+ * adapters the platform built; then what screens reach of the device and the build. Nothing here picks an adapter.
+ */
 export function setupServiceLocator(platform: Platform, locator: Locator = globalLocator): void {
-  const native = Capacitor.isNativePlatform();
   locator.registerSingleton(AnalyticsClientToken, platform.analyticsClient);
   locator.registerSingleton(AuthClientToken, platform.authClient);
-  locator.registerSingleton(
-    NotificationSchedulerToken,
-    native ? new CapacitorNotificationScheduler() : new WebNotificationScheduler(),
-  );
+  locator.registerSingleton(NotificationSchedulerToken, platform.notificationScheduler);
   locator.registerSingleton(LocalThemesService, new LocalThemesServiceImpl());
-  locator.registerSingleton(ToneVideoService, new ToneVideoService());
+  locator.registerSingleton(ToneVideoService, new ToneVideoService({ videoHost: platform.videoHost }));
   locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
   locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));
   locator.registerSingleton(
     InAppReviewService,
-    new InAppReviewServiceImpl(
-      platform.preferencesStore,
-      native ? new CapacitorInAppReview() : new WebInAppReview(),
-    ),
+    new InAppReviewServiceImpl(platform.preferencesStore, platform.inAppReview),
   );
   locator.registerSingleton(
     INotificationRepository,
@@ -73,4 +72,12 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     AuthCubit,
     new AuthCubit(locator.get(AuthService), locator.get(AnalyticsService), platform.crashReporter),
   );
+  locator.registerSingleton(CloudFunctionsToken, platform.cloudFunctions);
+  locator.registerSingleton(VideoDevicesToken, platform.videoDevices);
+  locator.registerSingleton(AudioRecorderFactoryToken, platform.createAudioRecorder);
+  locator.registerSingleton(AppSettingsOpenerToken, platform.appSettings);
+  locator.registerSingleton(BackButtonToken, platform.connectBackButton);
+  locator.registerSingleton(VideoHostToken, platform.videoHost);
+  locator.registerSingleton(WebSiteLinkToken, platform.webSiteLink);
+  locator.registerSingleton(SupportLinkToken, platform.supportLink);
 }

@@ -1,4 +1,4 @@
-import type { WebSiteLink } from "../../platform/web-site-link";
+import type { WebSiteLink } from "../../platform/ports/url-launcher";
 import type { AnalyticsService, CareTrigger } from "../../services/analytics-service";
 import { Cubit } from "../../toolkit/cubit/cubit";
 import { logError } from "../../toolkit/log";

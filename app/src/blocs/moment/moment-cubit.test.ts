@@ -1,4 +1,3 @@
-import { installVideoHost } from "../../models/video/video-host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToneVideoService } from "../../services/tone-video-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
@@ -11,12 +10,12 @@ const catalogue = {
   "2": [{ playback_id: "dim", title: "Evening", duration: 45 }],
 };
 
+const videoHost = { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" };
 let logs: LogRecord[];
 let states: MomentState[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installVideoHost({ imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" });
   logs = [];
   onLogRecord((record) => logs.push(record));
 });
@@ -27,7 +26,7 @@ afterEach(() => {
 });
 
 function cubitOver(loadCatalogue: () => Promise<unknown> = async () => catalogue): MomentCubit {
-  const service = new ToneVideoService({ loadCatalogue, random: createRandomSource(1) });
+  const service = new ToneVideoService({ videoHost, loadCatalogue, random: createRandomSource(1) });
   const cubit = new MomentCubit(() => service);
   states = [];
   cubit.listen((state) => states.push(state));

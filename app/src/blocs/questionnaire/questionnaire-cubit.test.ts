@@ -1,18 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnswerType } from "../../models/enums/answer-type";
 import { FeelingType } from "../../models/enums/feeling-type";
 import { QuestionnaireModel } from "../../models/questionnaire/questionnaire-model";
 import { MemoryDocumentStore } from "../../platform/memory/memory-document-store";
+import { RecordingAnalyticsClient } from "../../platform/memory/recording-analytics-client";
 import type { AuthUser } from "../../platform/ports/auth-client";
 import { DocumentTimestamp } from "../../platform/ports/document-store";
 import type { AuthService } from "../../services/auth-service";
+import { AnalyticsServiceImpl } from "../../services/impl/analytics-service-impl";
 import { QuestionnaireServiceImpl } from "../../services/impl/questionnaire-service-impl";
+import { InAppReviewService } from "../../services/in-app-review-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
-import { QuestionnaireCubit, questionnaireSaveLimitMs } from "./questionnaire-cubit";
+import { type CheckIn, QuestionnaireCubit, questionnaireSaveLimitMs } from "./questionnaire-cubit";
 
 const createdAt = new Date("2025-03-04T05:06:07.123Z");
 
 function authWith(user: AuthUser | null): AuthService {
   return { currentUser: user, signInAnonymously: async () => user };
+}
+
+class RecordingReviews extends InAppReviewService {
+  readonly feelings: FeelingType[] = [];
+  async requestReviewIfNeeded(feelingType: FeelingType): Promise<void> {
+    this.feelings.push(feelingType);
+  }
+}
+
+const video = { id: "pb9", url: "https://s/pb9.m3u8", thumbnailUrl: "https://i/pb9.jpg", title: "Slow Tide" };
+
+/** A check-in over a memory store, recording its analytics, review prompts and navigation. */
+function checkInOver(store: MemoryDocumentStore, user: AuthUser | null, checkIn: Partial<CheckIn> = {}) {
+  const analytics = new RecordingAnalyticsClient();
+  const reviews = new RecordingReviews();
+  const navigations: unknown[][] = [];
+  const record =
+    (method: string) =>
+    async (...args: unknown[]) => {
+      navigations.push([method, ...args]);
+    };
+  const cubit = new QuestionnaireCubit(
+    {
+      authService: authWith(user),
+      questionnaireService: new QuestionnaireServiceImpl(store),
+      analyticsService: new AnalyticsServiceImpl(analytics),
+      inAppReviewService: reviews,
+      navigation: {
+        toScreen: record("toScreen"),
+        toScreenWithReplacement: record("toScreenWithReplacement"),
+        toScreenAndRemoveUntil: record("toScreenAndRemoveUntil"),
+        toScreenAndCleanBackStack: record("toScreenAndCleanBackStack"),
+      },
+    },
+    { themeId: "local_theme_2", video, toneId: "3", luminance: 0.14, ...checkIn },
+  );
+  return { cubit, analytics, reviews, navigations };
 }
 
 describe("QuestionnaireModel.toJson", () => {
@@ -78,8 +119,7 @@ describe("QuestionnaireCubit.saveQuestionnaireInBackground", () => {
     onLogRecord(undefined);
   });
 
-  const cubitFor = (user: AuthUser | null) =>
-    new QuestionnaireCubit(authWith(user), new QuestionnaireServiceImpl(store), "local_theme_2");
+  const cubitFor = (user: AuthUser | null) => checkInOver(store, user).cubit;
   const lines = () => logs.map((record) => `${record.level.name} ${record.message}`);
 
   it("writes the stamped document under the id made on the device", async () => {
@@ -161,5 +201,134 @@ describe("QuestionnaireCubit.saveQuestionnaireInBackground", () => {
     expect(lines()[0]).toMatch(
       /^SHOUT QuestionnaireCubit::saveQuestionnaireInBackground: Error: permission-denied, /,
     );
+  });
+});
+
+describe("QuestionnaireCubit deciding what an answer leads to", () => {
+  let store: MemoryDocumentStore;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: createdAt });
+    store = new MemoryDocumentStore();
+    onLogRecord(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    onLogRecord(undefined);
+  });
+
+  const saved = () => [...(store.collections.get("questionnaires") ?? new Map()).values()];
+
+  it.each([
+    [
+      AnswerType.tryAnotherVideo,
+      (id: string) => [
+        "toScreen",
+        "/moment_transition",
+        { toneId: "3", excludeVideoIds: ["pb1", "pb9"], fromAnotherQuestionnaireId: id },
+      ],
+    ],
+    [
+      AnswerType.replayThisVideo,
+      (id: string) => [
+        "toScreenWithReplacement",
+        "/moment",
+        {
+          video,
+          toneId: "3",
+          fromAnotherQuestionnaireId: id,
+          feelingType: FeelingType.smallShift,
+          luminance: 0.14,
+        },
+      ],
+    ],
+    [AnswerType.checkInAgain, () => ["toScreenAndRemoveUntil", "/text_intake", "/"]],
+    [AnswerType.allSetForNow, () => ["toScreenAndCleanBackStack", "/"]],
+  ])("%s saves the check-in, then leads on once faded out, with the review prompt", async (answer, next) => {
+    const { cubit, analytics, reviews, navigations } = checkInOver(
+      store,
+      { uid: "u1" },
+      { excludeVideoIds: ["pb1"] },
+    );
+
+    cubit.selectShift(FeelingType.smallShift);
+    expect(cubit.selectAnswer(answer)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigations).toEqual([]);
+    expect(reviews.feelings).toEqual([]);
+
+    cubit.leave();
+
+    const [document] = saved();
+    expect(document).toMatchObject({ feelingType: "smallShift", videoId: "pb9", selectedToneId: "3" });
+    expect(navigations).toEqual([next(document!.id as string)]);
+    expect(reviews.feelings).toEqual([FeelingType.smallShift]);
+    expect(analytics.events.map((event) => [event.name, event.parameters?.shift_type])).toEqual([
+      ["shift_selected", "smallShift"],
+      [expect.any(String), "smallShift"],
+    ]);
+  });
+
+  it.each<[string, Partial<CheckIn>, object[], string]>([
+    [
+      "a replayed Moment is not saved again and passes its first check-in's id on",
+      { feelingType: FeelingType.shift, fromAnotherQuestionnaireId: "q-first" },
+      [],
+      "q-first",
+    ],
+    [
+      "a Moment reached by another like it is saved under a new id that names the earlier one",
+      { fromAnotherQuestionnaireId: "q-first" },
+      [{ fromAnotherQuestionnaireId: "q-first" }],
+      "new",
+    ],
+  ])("%s", async (_label, checkIn, documents, passedOn) => {
+    const { cubit, navigations } = checkInOver(store, { uid: "u1" }, checkIn);
+    if (checkIn.feelingType === undefined) cubit.selectShift(FeelingType.shift);
+    expect(cubit.state.feeling).toBe(FeelingType.shift);
+
+    cubit.selectAnswer(AnswerType.tryAnotherVideo);
+    await vi.advanceTimersByTimeAsync(0);
+    cubit.leave();
+
+    expect(saved()).toEqual(documents.map((fields) => expect.objectContaining(fields)));
+    const id = (navigations[0]![2] as { fromAnotherQuestionnaireId: string }).fromAnotherQuestionnaireId;
+    if (passedOn === "new") expect(id).toBe(saved()[0]!.id);
+    else expect(id).toBe(passedOn);
+  });
+
+  it("lets the first answer stand and takes none before a shift is picked", async () => {
+    const { cubit, analytics } = checkInOver(store, { uid: "u1" });
+
+    expect(cubit.selectAnswer(AnswerType.allSetForNow)).toBe(false);
+    cubit.leave();
+    cubit.selectShift(FeelingType.noShift);
+    expect(cubit.selectAnswer(AnswerType.checkInAgain)).toBe(true);
+    expect(cubit.selectAnswer(AnswerType.allSetForNow)).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(saved()).toHaveLength(1);
+    expect(cubit.state.answer).toBe(AnswerType.checkInAgain);
+    expect(analytics.events).toHaveLength(2);
+  });
+
+  it.each<[string, { pick?: boolean; preset?: boolean; answer?: boolean }, boolean]>([
+    ["a shift just picked goes back to the question", { pick: true }, true],
+    ["nothing picked leaves the screen", {}, false],
+    ["a replay's given feeling leaves the screen", { preset: true }, false],
+    ["an answered check-in leaves the screen", { pick: true, answer: true }, false],
+  ])("back: %s", (_label, { pick = false, preset = false, answer = false }, takenBack) => {
+    const { cubit } = checkInOver(
+      store,
+      { uid: "u1" },
+      preset ? { feelingType: FeelingType.shift, fromAnotherQuestionnaireId: "q0" } : {},
+    );
+    if (pick) cubit.selectShift(FeelingType.shift);
+    if (answer) cubit.selectAnswer(AnswerType.allSetForNow);
+    const before = cubit.state.feeling;
+
+    expect(cubit.takeBackShift()).toBe(takenBack);
+    expect(cubit.state.feeling).toBe(takenBack ? undefined : before);
   });
 });

@@ -1,13 +1,13 @@
-import { startupValue } from "../../toolkit/startup-value";
-
 /** The video host's two base addresses, fixed at build time; each ends in "/". */
 export interface VideoHost {
   readonly imageBaseUrl: string;
   readonly streamBaseUrl: string;
 }
 
-const host = startupValue<VideoHost>("videoHost: the video host is set at start-up, before any video is shown");
+export function videoThumbnailUrl(host: VideoHost, playbackId: string): string {
+  return `${host.imageBaseUrl}${playbackId}/thumbnail.jpg`;
+}
 
-/** Set once at start-up from the build's settings. */
-export const installVideoHost = host.install;
-export const videoHost = host.get;
+export function videoStreamUrl(host: VideoHost, playbackId: string): string {
+  return `${host.streamBaseUrl}${playbackId}.m3u8`;
+}

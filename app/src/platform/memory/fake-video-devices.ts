@@ -1,4 +1,4 @@
-import type { VideoDevices } from "../video-devices";
+import type { VideoDevices } from "../ports/video-devices";
 import type { Orientation } from "../ports/orientation";
 import type { VideoController, VideoPlayer, VideoPlayerValue } from "../ports/video-player";
 import type { WakeLock } from "../ports/wake-lock";

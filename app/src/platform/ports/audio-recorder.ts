@@ -16,6 +16,9 @@ export interface AudioRecorder {
   release(): void;
 }
 
+/** A new recorder for each screen that dictates; the screen releases it when it goes. */
+export type AudioRecorderFactory = () => AudioRecorder;
+
 /** Opens the system's settings page of this app, where a permanently denied permission can be granted. */
 export interface AppSettingsOpener {
   openAppSettings(): Promise<void>;

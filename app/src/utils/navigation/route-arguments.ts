@@ -33,7 +33,7 @@ export class CareScreenArguments {
   }
 }
 
-interface MomentChainFields {
+export interface MomentChainFields {
   video: VideoModel;
   /** "" when no tone is known. */
   toneId: string;

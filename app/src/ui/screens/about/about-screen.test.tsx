@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installWebSiteLink } from "../../../platform/web-site-link";
+import { WebSiteLinkToken } from "../../../platform/platform-tokens";
+import { locator } from "../../../toolkit/locator";
 import { onLogRecord, type LogRecord } from "../../../toolkit/log";
 import { NavigatorState } from "../../../toolkit/navigator/navigator-state";
 import { NavigatorView } from "../../../toolkit/navigator/navigator-view";
@@ -11,6 +12,9 @@ import { AboutScreen } from "./about-screen";
 
 const url = "https://velmira.example/";
 let records: LogRecord[];
+/** What the registered launcher does in the current test. */
+let launchNow: ((url: string) => Promise<boolean>) | undefined;
+locator.registerSingleton(WebSiteLinkToken, { url, launcher: { launch: (link) => launchNow!(link) } });
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -22,13 +26,13 @@ beforeEach(() => {
 
 afterEach(() => {
   onLogRecord(undefined);
-  installWebSiteLink(undefined);
+  launchNow = undefined;
   vi.useRealTimers();
 });
 
 /** The About screen as the first route of the app, so it has no entrance to wait for. StrictMode remounts it. */
 function openAsFirstRoute(launch: (url: string) => Promise<boolean>) {
-  installWebSiteLink({ url, launcher: { launch } });
+  launchNow = launch;
   const navigator = new NavigatorState();
   void navigator.pushInitial(new PageRoute({ page: <AboutScreen />, transition: aboutTransition() }));
   render(

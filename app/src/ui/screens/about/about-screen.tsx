@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
 import { Assets } from "../../../gen/assets";
-import { webSiteLink } from "../../../platform/web-site-link";
+import { WebSiteLinkToken } from "../../../platform/platform-tokens";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
 import { CurvedAnimation } from "../../../toolkit/animation/curved-animation";
 import { Curves } from "../../../toolkit/animation/curves";
+import { locator } from "../../../toolkit/locator";
 import { logError } from "../../../toolkit/log";
 import { useRoute } from "../../../toolkit/navigator/navigator-view";
 import { textStyle } from "../../../utils/values/themes";
@@ -15,7 +16,7 @@ import "./about-screen.css";
 /** Opens the product web site; when nothing can open it, the failure is only logged. */
 async function launchUrl(): Promise<void> {
   try {
-    const { url, launcher } = webSiteLink();
+    const { url, launcher } = locator.get(WebSiteLinkToken);
     const parsed = new URL(url);
     if (!(await launcher.launch(parsed.href))) throw new Error("Could not launch url");
   } catch (error) {
@@ -49,7 +50,7 @@ export function AboutScreen() {
     return stop;
   }, [route, fadeController]);
 
-  const { url } = webSiteLink();
+  const { url } = locator.get(WebSiteLinkToken);
   return (
     <div className="about-screen">
       <img className="about-screen-background" src={Assets.images.aboutAppBg} alt="" />

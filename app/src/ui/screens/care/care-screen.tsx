@@ -2,7 +2,7 @@ import { HandHeart } from "lucide-react";
 import { useEffect, useState } from "react";
 import { CareCubit } from "../../../blocs/care/care-cubit";
 import { Assets } from "../../../gen/assets";
-import { supportLink } from "../../../platform/support-link";
+import { SupportLinkToken } from "../../../platform/platform-tokens";
 import { AnalyticsService } from "../../../services/analytics-service";
 import { useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
@@ -35,7 +35,7 @@ function typedAddress(url: string): string {
  * acknowledgement, the way to a helpline, and, only after crisis words, a quiet way on to a Moment of their tone.
  */
 export function CareScreen({ toneId }: { toneId?: string }) {
-  const [support] = useState(supportLink);
+  const [support] = useState(() => locator.get(SupportLinkToken));
   const cubit = useOwnedCubit(() => new CareCubit(locator.get(AnalyticsService), support, toneId));
   const { supportUnreachable } = useCubitState(cubit);
 

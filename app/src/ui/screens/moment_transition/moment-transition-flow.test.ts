@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IntakeCubit, intakeMessages } from "../../../blocs/intake/intake-cubit";
 import { MomentCubit, videoPickHoldMs } from "../../../blocs/moment/moment-cubit";
-import { installVideoHost } from "../../../models/video/video-host";
 import { CloudFunctionsError } from "../../../platform/ports/cloud-functions";
 import { MemoryCloudFunctions } from "../../../platform/memory/memory-cloud-functions";
 import { ToneVideoService } from "../../../services/tone-video-service";
@@ -17,7 +16,6 @@ const catalogue = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installVideoHost({ imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" });
   onLogRecord(() => {});
 });
 
@@ -31,6 +29,7 @@ function flowFor(inputs: MomentTransitionInputs, { classify = (): unknown => ({ 
   const functions = new MemoryCloudFunctions().on("classifyText", classify);
   let catalogueUp = true;
   const service = new ToneVideoService({
+    videoHost: { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" },
     loadCatalogue: async () => {
       if (!catalogueUp) throw new Error("asset unreadable");
       return catalogue;

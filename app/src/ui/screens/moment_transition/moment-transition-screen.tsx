@@ -3,11 +3,12 @@ import { useEffect, useRef } from "react";
 import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
 import { MomentCubit } from "../../../blocs/moment/moment-cubit";
 import { Assets } from "../../../gen/assets";
-import { cloudApp } from "../../../platform/cloud-app";
+import { CloudFunctionsToken } from "../../../platform/platform-tokens";
 import type { AnimationController } from "../../../toolkit/animation/animation-controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
 import { Curves, lerp } from "../../../toolkit/animation/curves";
 import { useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
+import { locator } from "../../../toolkit/locator";
 import { usePopGuard } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
 import { CareScreenArguments } from "../../../utils/navigation/route-arguments";
@@ -38,7 +39,7 @@ export function MomentTransitionScreen(inputs: MomentTransitionInputs) {
     () =>
       new MomentTransitionFlow(inputs, {
         momentCubit: new MomentCubit(),
-        makeIntakeCubit: () => new IntakeCubit(cloudApp().cloudFunctions),
+        makeIntakeCubit: () => new IntakeCubit(locator.get(CloudFunctionsToken)),
         precacheImage,
         // The holders close a tick after the screen goes; a ready state in that tick must not navigate.
         toMoment: (args) => {

@@ -1,24 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { QuestionnaireCubit } from "../../../blocs/questionnaire/questionnaire-cubit";
 import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
-import { AnswerType } from "../../../models/enums/answer-type";
+import type { AnswerType } from "../../../models/enums/answer-type";
 import type { FeelingType } from "../../../models/enums/feeling-type";
 import type { VideoModel } from "../../../models/video/video-model";
-import { AnalyticsService, type MomentDetails } from "../../../services/analytics-service";
+import { AnalyticsService } from "../../../services/analytics-service";
 import { AuthService } from "../../../services/auth-service";
 import { InAppReviewService } from "../../../services/in-app-review-service";
 import { QuestionnaireService } from "../../../services/questionnaire-service";
 import type { AnimationController } from "../../../toolkit/animation/animation-controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
 import { Curves, Interval } from "../../../toolkit/animation/curves";
-import { useCubit, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
+import { useCubit, useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
 import { usePopGuard, useRoute } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
-import {
-  MomentScreenArguments,
-  ToneBasedTransitionArguments,
-} from "../../../utils/navigation/route-arguments";
 import { BackgroundOption } from "../../backgrounds/background-option";
 import { buildBackground } from "../../backgrounds/build-background";
 import { useViewSize } from "../../backgrounds/use-view-size";
@@ -44,113 +40,55 @@ const answerFadeIn = new Interval(0.571, 1, Curves.easeIn);
 /** Below this opacity a view takes no touches. */
 const touchThreshold = 0.1;
 
-/** The check-in after a Moment: how it felt, then what next. Saves the answer and moves on. */
+/** The check-in after a Moment: how it felt, then what next. The holder decides; this draws and fades. */
 export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
-  const {
-    video,
-    toneId,
-    excludeVideoIds,
-    fromAnotherQuestionnaireId,
-    feelingType: presetFeeling,
-    luminance,
-  } = props;
+  const { video, toneId, feelingType: presetFeeling } = props;
   const route = useRoute();
   const settingsCubit = useCubit(SettingsCubit);
-  const [services] = useState(() => ({
-    analytics: locator.get(AnalyticsService),
-    inAppReview: locator.get(InAppReviewService),
-  }));
-  const [themeId] = useState(() => settingsCubit.state.themeId);
   const questionnaireCubit = useOwnedCubit(
-    () => new QuestionnaireCubit(locator.get(AuthService), locator.get(QuestionnaireService), themeId),
+    () =>
+      new QuestionnaireCubit(
+        {
+          authService: locator.get(AuthService),
+          questionnaireService: locator.get(QuestionnaireService),
+          analyticsService: locator.get(AnalyticsService),
+          inAppReviewService: locator.get(InAppReviewService),
+          navigation: Navigation,
+        },
+        { ...props, themeId: settingsCubit.state.themeId },
+      ),
   );
-  const [selectedFeeling, setSelectedFeeling] = useState<FeelingType | undefined>(presetFeeling);
-  const choice = useRef<{ answer: AnswerType; questionnaireId: string; feeling: FeelingType } | undefined>(
-    undefined,
-  );
+  const { feeling: selectedFeeling } = useCubitState(questionnaireCubit);
   const entrance = useAnimationController({ duration: 2000 });
   const shift = useAnimationController({ duration: 3500, value: presetFeeling ? 1 : 0 });
   const exit = useAnimationController({ duration: 2000 });
   const [screenRef, size] = useViewSize<HTMLDivElement>();
 
-  const moment: MomentDetails = { themeId, toneId, videoId: video.id, videoName: video.title };
-
   useEffect(() => {
     void entrance.forward();
   }, [entrance]);
-
-  const navigateToNextScreen = useCallback(() => {
-    const chosen = choice.current;
-    if (!chosen) return;
-    const { answer, questionnaireId, feeling } = chosen;
-    if (answer === AnswerType.tryAnotherVideo) {
-      void Navigation.toScreen(
-        "/moment_transition",
-        new ToneBasedTransitionArguments({
-          toneId,
-          excludeVideoIds: [...(excludeVideoIds ?? []), video.id],
-          fromAnotherQuestionnaireId: questionnaireId,
-        }),
-      );
-    } else if (answer === AnswerType.replayThisVideo) {
-      void Navigation.toScreenWithReplacement(
-        "/moment",
-        new MomentScreenArguments({
-          video,
-          toneId,
-          fromAnotherQuestionnaireId: questionnaireId,
-          feelingType: feeling,
-          luminance,
-        }),
-      );
-    } else if (answer === AnswerType.checkInAgain) {
-      void Navigation.toScreenAndRemoveUntil("/text_intake", "/");
-    } else {
-      void Navigation.toScreenAndCleanBackStack("/");
-    }
-    void services.inAppReview.requestReviewIfNeeded(feeling);
-  }, [excludeVideoIds, luminance, services, toneId, video]);
 
   // The listener leaves with the screen, so a fade that ends after it has gone navigates nowhere.
   useEffect(
     () =>
       exit.addStatusListener((status) => {
-        if (status === "completed") navigateToNextScreen();
+        if (status === "completed") questionnaireCubit.leave();
       }),
-    [exit, navigateToNextScreen],
+    [exit, questionnaireCubit],
   );
 
   const onShiftSelected = (feeling: FeelingType) => {
-    setSelectedFeeling(feeling);
+    questionnaireCubit.selectShift(feeling);
     void shift.forward(0);
-    void services.analytics.shiftSelected(feeling, moment);
   };
 
   const onAnswerSelected = (answer: AnswerType) => {
-    // The first choice stands: a second tap during the exit fade would otherwise save and log a second check-in.
-    if (choice.current || !selectedFeeling) return;
-    const replay = presetFeeling !== undefined && fromAnotherQuestionnaireId !== undefined;
-    const questionnaireId = replay
-      ? fromAnotherQuestionnaireId
-      : questionnaireCubit.generateQuestionnaireId();
-    void services.analytics.finalAnswerOptionSelected(answer, selectedFeeling, moment);
-    choice.current = { answer, questionnaireId, feeling: selectedFeeling };
-    void exit.forward();
-    if (!replay) {
-      void questionnaireCubit.saveQuestionnaireInBackground({
-        feelingType: selectedFeeling,
-        fromAnotherQuestionnaireId,
-        questionnaireId,
-        toneId,
-        playbackId: video.id,
-      });
-    }
+    if (questionnaireCubit.selectAnswer(answer)) void exit.forward();
   };
 
   const onBack = () => {
     if (exit.isAnimating) return;
-    if (selectedFeeling && !presetFeeling && !choice.current) {
-      setSelectedFeeling(undefined);
+    if (questionnaireCubit.takeBackShift()) {
       shift.reset();
       return;
     }

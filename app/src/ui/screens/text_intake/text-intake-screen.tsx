@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from "react";
 import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
+import { IntakeDictation, type DictationOutcome } from "../../../blocs/intake/intake-dictation";
 import { intakeDraft } from "../../../blocs/intake/intake-draft";
 import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
 import { Assets } from "../../../gen/assets";
-import { appSettings, createAudioRecorder } from "../../../platform/create-audio-recorder";
-import { cloudApp } from "../../../platform/cloud-app";
+import {
+  AppSettingsOpenerToken,
+  AudioRecorderFactoryToken,
+  CloudFunctionsToken,
+} from "../../../platform/platform-tokens";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
 import { Curves, Interval } from "../../../toolkit/animation/curves";
 import { useCubitListener, useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
-import { logError } from "../../../toolkit/log";
+import { locator } from "../../../toolkit/locator";
 import { messageBars } from "../../../toolkit/overlay/message-bars";
 import { Navigation } from "../../../utils/navigation/navigation";
 import { ToneBasedTransitionArguments } from "../../../utils/navigation/route-arguments";
@@ -22,9 +26,6 @@ import "./text-intake-screen.css";
 /** The message bars of this screen: red at alpha 200. */
 export const alertRed = "rgba(244, 67, 54, 0.784)";
 
-/** Shorter than this a recording is a slip of the finger, not words: it is not sent to be transcribed. */
-export const shortestRecordingMs = 500;
-
 const fades = {
   question: new Interval(0.167, 0.444, Curves.easeIn),
   invitation: new Interval(0.583, 0.861, Curves.easeIn),
@@ -37,19 +38,35 @@ function showAlert(text: string, durationMs?: number, action?: { label: string; 
   return messageBars.show({ text, background: alertRed, durationMs, action });
 }
 
+/** Message bars for what a microphone tap came to; the rest shows in the card itself. */
+function showDictationOutcome(outcome: DictationOutcome): void {
+  if (outcome.kind === "denied") {
+    messageBars.clear();
+    if (outcome.permanently) {
+      void showAlert("Microphone access denied. Tap to open Settings.", undefined, {
+        label: "Settings",
+        onTap: () => void locator.get(AppSettingsOpenerToken).openAppSettings(),
+      });
+    } else {
+      void showAlert("Microphone permission is required for voice input.", 3000);
+    }
+  } else if (outcome.kind === "failed") {
+    void showAlert("Voice input failed. Please try again.", 3000);
+  }
+}
+
 export function TextIntakeScreen() {
-  const intakeCubit = useOwnedCubit(() => new IntakeCubit(cloudApp().cloudFunctions, intakeDraft));
+  const intakeCubit = useOwnedCubit(() => new IntakeCubit(locator.get(CloudFunctionsToken), intakeDraft));
   const intake = useCubitState(intakeCubit);
-  const [recorder] = useState(createAudioRecorder);
+  const [dictation] = useState(
+    () => new IntakeDictation(intakeCubit, locator.get(AudioRecorderFactoryToken)()),
+  );
   // Words kept from an earlier intake of this run come back with the cursor after them, ready to add to.
   const [text, setText] = useState(() => intakeCubit.state.text);
   const [validationShown, setValidationShown] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const micBusy = useRef(false);
   const navigating = useRef(false);
-  const mounted = useRef(false);
   const cursorToEnd = useRef(false);
-  const recordingSince = useRef(0);
   const entrance = useAnimationController({ duration: 3600 });
   const t = useAnimationValue(entrance);
 
@@ -57,13 +74,7 @@ export function TextIntakeScreen() {
     void entrance.forward();
   }, [entrance]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      recorder.release();
-    };
-  }, [recorder]);
+  useEffect(() => () => dictation.release(), [dictation]);
 
   useEffect(() => {
     if (!cursorToEnd.current || !field.current) return;
@@ -102,44 +113,13 @@ export function TextIntakeScreen() {
   };
 
   const onMicTap = async () => {
-    if (micBusy.current) return;
-    micBusy.current = true;
-    try {
-      if (intakeCubit.state.status === IntakeStatus.recording) {
-        const longEnough = performance.now() - recordingSince.current >= shortestRecordingMs;
-        const audio = await recorder.stop();
-        intakeCubit.stopRecording();
-        if (audio && longEnough) await intakeCubit.transcribeAudio(audio.bytes, audio.contentType);
-        if (!mounted.current) return;
-        if (intakeCubit.state.text !== field.current?.value) {
-          cursorToEnd.current = true;
-          setText(intakeCubit.state.text);
-        }
-        return;
-      }
-      const permission = await recorder.requestPermission();
-      if (permission !== "granted") {
-        if (!mounted.current) return;
-        messageBars.clear();
-        if (permission === "permanentlyDenied") {
-          void showAlert("Microphone access denied. Tap to open Settings.", undefined, {
-            label: "Settings",
-            onTap: () => void appSettings().openAppSettings(),
-          });
-        } else {
-          void showAlert("Microphone permission is required for voice input.", 3000);
-        }
-        return;
-      }
-      await recorder.start();
-      recordingSince.current = performance.now();
-      intakeCubit.startRecording();
-    } catch (error) {
-      logError("TextIntakeScreen::_onMicTap:", error);
-      if (mounted.current) void showAlert("Voice input failed. Please try again.", 3000);
-    } finally {
-      micBusy.current = false;
+    const outcome = await dictation.tap();
+    // A transcript was appended: the field shows the intake's words, the cursor after them.
+    if (outcome.kind === "stopped" && intakeCubit.state.text !== field.current?.value) {
+      cursorToEnd.current = true;
+      setText(intakeCubit.state.text);
     }
+    showDictationOutcome(outcome);
   };
 
   const onFindMoment = async () => {

@@ -1,5 +1,5 @@
 import type { VideoController } from "../../../../platform/ports/video-player";
-import type { VideoDevices } from "../../../../platform/video-devices";
+import type { VideoDevices } from "../../../../platform/ports/video-devices";
 import type { AnalyticsService } from "../../../../services/analytics-service";
 import { logError } from "../../../../toolkit/log";
 import type { Route } from "../../../../toolkit/navigator/route";

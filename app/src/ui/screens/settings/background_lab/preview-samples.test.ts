@@ -1,10 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import catalogue from "../../../../../assets/data/tone_videos_v1.json";
-import { installVideoHost } from "../../../../models/video/video-host";
+import { VideoHostToken } from "../../../../platform/platform-tokens";
+import { locator } from "../../../../toolkit/locator";
 import { previewSamples } from "./preview-samples";
 
 beforeAll(() =>
-  installVideoHost({ imageBaseUrl: "http://media.test/img/", streamBaseUrl: "http://media.test/s/" }),
+  locator.registerSingleton(VideoHostToken, {
+    imageBaseUrl: "http://media.test/img/",
+    streamBaseUrl: "http://media.test/s/",
+  }),
 );
 
 describe("previewSamples", () => {

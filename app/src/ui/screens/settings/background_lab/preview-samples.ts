@@ -1,22 +1,20 @@
-import { ToneVideo } from "../../../../models/tone-video";
+import { videoThumbnailUrl } from "../../../../models/video/video-host";
+import { VideoHostToken } from "../../../../platform/platform-tokens";
+import { locator } from "../../../../toolkit/locator";
 
 /** A thumbnail of one Moment of the bundled catalogue, to preview a background over. */
 export class PreviewSample {
-  readonly #video: ToneVideo;
-
   constructor(
     readonly label: string,
     readonly luminance: number,
     readonly toneId: string,
-    playbackId: string,
-    title: string,
-  ) {
-    this.#video = new ToneVideo(playbackId, title, 0, luminance);
-  }
+    readonly playbackId: string,
+    readonly title: string,
+  ) {}
 
   /** The thumbnail on the video host, without a query; the host is only known once the app has started. */
   get url(): string {
-    return this.#video.thumbnailUrl;
+    return videoThumbnailUrl(locator.get(VideoHostToken), this.playbackId);
   }
 }
 

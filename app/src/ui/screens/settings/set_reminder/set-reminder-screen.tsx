@@ -9,8 +9,9 @@ import {
 import { Assets } from "../../../../gen/assets";
 import { Period } from "../../../../models/enums/period";
 import { ReminderTime } from "../../../../models/reminder-time/reminder-time";
-import { appSettings } from "../../../../platform/create-audio-recorder";
+import { AppSettingsOpenerToken } from "../../../../platform/platform-tokens";
 import { useCubit, useCubitListener } from "../../../../toolkit/cubit/cubit-react";
+import { locator } from "../../../../toolkit/locator";
 import type { NavigatorState } from "../../../../toolkit/navigator/navigator-state";
 import { useRoute } from "../../../../toolkit/navigator/navigator-view";
 import { showBottomSheet, showDialog } from "../../../../toolkit/navigator/popups";
@@ -165,7 +166,7 @@ function PermissionDeniedDialog() {
         <button
           type="button"
           onClick={async () => {
-            await appSettings().openAppSettings();
+            await locator.get(AppSettingsOpenerToken).openAppSettings();
             route.navigator?.pop();
           }}
         >

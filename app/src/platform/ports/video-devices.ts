@@ -1,0 +1,10 @@
+import type { Orientation } from "./orientation";
+import type { VideoPlayer } from "./video-player";
+import type { WakeLock } from "./wake-lock";
+
+/** What the video view needs of the device. */
+export interface VideoDevices {
+  readonly videoPlayer: VideoPlayer;
+  readonly wakeLock: WakeLock;
+  readonly orientation: Orientation;
+}
