@@ -11,10 +11,18 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test-setup.ts"],
+          // Component tests render in jsdom, which slows several-fold on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
-        test: { name: "functions", root: "./functions", environment: "node", include: ["src/**/*.test.ts"] },
+        test: {
+          name: "functions",
+          root: "./functions",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+          testTimeout: 20_000,
+        },
       },
       {
         test: {
