@@ -1,5 +1,5 @@
-// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh set
-// written after it, neither ever tuned on), on the older held-out sentences, and on the development
+// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh sets
+// written after it, none ever tuned on), on the older held-out sentences, and on the development
 // set, which shows what tuning reached. Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
 import { evaluateTones, formatEvaluation, type LabelledSentence } from "./tone-evaluation.ts";
@@ -13,6 +13,7 @@ function readSet(file: string): LabelledSentence[] {
 const SETS = [
   ["frozen evaluation set", "classify-eval.json"],
   ["fresh set (written after tuning)", "classify-fresh.json"],
+  ["second fresh set (written before the trained model)", "classify-fresh2.json"],
   ["held-out set", "classify-holdout.json"],
   ["development set (tuned on)", "classify-dev.json"],
 ];
