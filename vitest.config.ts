@@ -14,7 +14,12 @@ export default defineConfig({
         },
       },
       {
-        test: { name: "functions", root: "./functions", environment: "node", include: ["src/**/*.test.ts"] },
+        test: {
+          name: "functions",
+          root: "./functions",
+          environment: "node",
+          include: ["src/**/*.test.ts", "training/**/*.test.ts"],
+        },
       },
       {
         test: {

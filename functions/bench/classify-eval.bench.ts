@@ -1,7 +1,9 @@
 // The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh sets
 // written after it, none ever tuned on), on the older held-out sentences, and on the development
-// set, which shows what tuning reached. Set VERBOSE=1 to list every miss.
+// set, which shows what tuning reached; each beside the rules with the trained model behind them.
+// Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
+import { classifyToneWithModel } from "../training/tone-model.ts";
 import { evaluateTones, formatEvaluation, type LabelledSentence } from "./tone-evaluation.ts";
 
 function readSet(file: string): LabelledSentence[] {
@@ -20,5 +22,13 @@ const SETS = [
 
 const verbose = process.env.VERBOSE === "1";
 for (const [name, file] of SETS) {
-  console.log(formatEvaluation(name ?? "", evaluateTones(readSet(file ?? "")), verbose));
+  const set = readSet(file ?? "");
+  console.log(formatEvaluation(name ?? "", evaluateTones(set), verbose));
+  console.log(
+    formatEvaluation(
+      `${name} — rules with the trained model`,
+      evaluateTones(set, classifyToneWithModel),
+      false,
+    ),
+  );
 }
