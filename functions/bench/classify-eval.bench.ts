@@ -1,7 +1,9 @@
-// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh set
-// written after it, neither ever tuned on), on the older held-out sentences, and on the development
-// set, which shows what tuning reached. Set VERBOSE=1 to list every miss.
+// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh sets
+// written after it, none ever tuned on), on the older held-out sentences, and on the development
+// set, which shows what tuning reached; each beside the rules with the trained model behind them.
+// Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
+import { classifyToneWithModel } from "../training/tone-model.ts";
 import { evaluateTones, formatEvaluation, type LabelledSentence } from "./tone-evaluation.ts";
 
 function readSet(file: string): LabelledSentence[] {
@@ -13,11 +15,20 @@ function readSet(file: string): LabelledSentence[] {
 const SETS = [
   ["frozen evaluation set", "classify-eval.json"],
   ["fresh set (written after tuning)", "classify-fresh.json"],
+  ["second fresh set (written before the trained model)", "classify-fresh2.json"],
   ["held-out set", "classify-holdout.json"],
   ["development set (tuned on)", "classify-dev.json"],
 ];
 
 const verbose = process.env.VERBOSE === "1";
 for (const [name, file] of SETS) {
-  console.log(formatEvaluation(name ?? "", evaluateTones(readSet(file ?? "")), verbose));
+  const set = readSet(file ?? "");
+  console.log(formatEvaluation(name ?? "", evaluateTones(set), verbose));
+  console.log(
+    formatEvaluation(
+      `${name} — rules with the trained model`,
+      evaluateTones(set, classifyToneWithModel),
+      false,
+    ),
+  );
 }

@@ -1,6 +1,6 @@
 // Scores the classifier on a labelled set of sentences: the figures the classifier is held to.
 import { classifyTone } from "../src/classifier/tone-classifier.ts";
-import { TONE_IDS, TONES } from "../src/classifier/tones.ts";
+import { TONE_IDS, TONES, type Tone } from "../src/classifier/tones.ts";
 
 export const UNCLASSIFIABLE = "unclassifiable";
 
@@ -33,7 +33,10 @@ export interface ToneEvaluation {
 
 const LABELS = [...TONE_IDS, UNCLASSIFIABLE];
 
-export function evaluateTones(sentences: LabelledSentence[]): ToneEvaluation {
+export function evaluateTones(
+  sentences: LabelledSentence[],
+  classify: (text: string) => Tone | undefined = classifyTone,
+): ToneEvaluation {
   const result: ToneEvaluation = {
     feelings: 0,
     toneCorrect: 0,
@@ -46,7 +49,7 @@ export function evaluateTones(sentences: LabelledSentence[]): ToneEvaluation {
     misses: [],
   };
   for (const sentence of sentences) {
-    const answer = classifyTone(sentence.text)?.tone ?? UNCLASSIFIABLE;
+    const answer = classify(sentence.text)?.tone ?? UNCLASSIFIABLE;
     const right = answer === sentence.tone;
     const row = result.confusion.get(sentence.tone);
     row?.set(answer, (row.get(answer) ?? 0) + 1);

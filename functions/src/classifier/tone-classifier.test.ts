@@ -113,6 +113,11 @@ describe("classifyTone", () => {
     ["rain on my wedding day", HEAVY],
     ["my cat didn't die, the vet saved her", CALM],
     ["I'm sick", DRAINED],
+    // no subject, nothing named but the feeling: about the writer
+    ["a bit flat today", DRAINED],
+    ["a bit flat now", DRAINED],
+    ["a bit low today", HEAVY],
+    ["a bit down today", HEAVY],
     ["I aced my exam", BRIGHT],
     ["I got the job!", BRIGHT],
     ["exam tomorrow and I haven't studied", ANXIOUS],

@@ -1,0 +1,37 @@
+import type { LexiconReading } from "../src/classifier/lexicon-reading.ts";
+import { STOP_WORDS } from "../src/classifier/stop-words.ts";
+import { TONE_IDS, type ToneId } from "../src/classifier/tones.ts";
+import { wordForms } from "../src/classifier/word-forms.ts";
+
+/** What the model answers: one of the eight tones, or "none" for words that carry no feeling. */
+export const MODEL_CLASSES: readonly (ToneId | "none")[] = [...TONE_IDS, "none"];
+
+/**
+ * What the lexicon's rules read, as the model's extra inputs: each tone's share of the evidence, how
+ * much evidence there is, and the rules' flags.
+ */
+export function ruleFeatures(reading: LexiconReading): number[] {
+  const total = [...reading.scores.values()].reduce((sum, score) => sum + score, 0);
+  return [
+    ...TONE_IDS.map((tone) => (total > 0 ? (reading.scores.get(tone) ?? 0) / total : 0)),
+    Math.log1p(total),
+    reading.clear ? 1 : 0,
+    reading.tone === undefined ? 1 : 0,
+    reading.aboutWriter ? 1 : 0,
+    reading.feelingCue ? 1 : 0,
+    reading.sarcastic ? 1 : 0,
+  ];
+}
+
+/** The model's words for a text's words: as typed, else a base form or the word unstretched. */
+export function modelWords(words: readonly string[], known: (word: string) => boolean): string[] {
+  const found: string[] = [];
+  for (const word of words) {
+    if (STOP_WORDS.has(word) || !/^\p{Ll}+$/u.test(word)) continue;
+    const squeezed = word.replace(/(.)\1{2,}/g, "$1$1");
+    const candidates = [word, ...wordForms(word).map(({ form }) => form), squeezed];
+    const match = candidates.find(known);
+    if (match !== undefined) found.push(match);
+  }
+  return found;
+}
