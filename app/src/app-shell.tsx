@@ -4,7 +4,7 @@ import type { NavigatorObserver } from "./toolkit/navigator/navigator-observer";
 import { NavigatorView } from "./toolkit/navigator/navigator-view";
 import { MessageBarHost } from "./toolkit/overlay/message-bars";
 import { ToastHost } from "./toolkit/overlay/toast";
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./platform/is-native-platform";
 import { connectHardwareBack } from "./platform/capacitor/hardware-back";
 import { connectBrowserBack } from "./platform/web/browser-back";
 import { AppRouter } from "./utils/navigation/app-router";
@@ -35,7 +35,7 @@ export function AppShell({ observers }: { observers: readonly NavigatorObserver[
     navigatorKey.current = navigator;
   }, [navigator]);
   useEffect(
-    () => (Capacitor.isNativePlatform() ? connectHardwareBack(navigator) : connectBrowserBack(navigator)),
+    () => (isNativePlatform() ? connectHardwareBack(navigator) : connectBrowserBack(navigator)),
     [navigator],
   );
   return (

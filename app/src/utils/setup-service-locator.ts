@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../platform/is-native-platform";
 import { AuthCubit } from "../blocs/auth/auth-cubit";
 import { ReminderCubit } from "../blocs/reminder/reminder-cubit";
 import { SettingsCubit } from "../blocs/settings/settings-cubit";
@@ -33,7 +33,7 @@ import { locator as globalLocator, type Locator } from "../toolkit/locator";
 
 /** Every service and long-lived holder, in an order where each looks up only what stands above it. */
 export function setupServiceLocator(platform: Platform, locator: Locator = globalLocator): void {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   locator.registerSingleton(AnalyticsClientToken, platform.analyticsClient);
   locator.registerSingleton(AuthClientToken, platform.authClient);
   locator.registerSingleton(
