@@ -102,7 +102,7 @@ test("an A1 preview fades the home out from 1500 to 2000 ms, the intake in toget
   page,
 }) => {
   const runTo = await openPreview(page, "A1");
-  const home = previewPages(page).first().locator(".home-scene-column");
+  const home = previewPages(page).first().locator(".start-screen-foreground");
   await runTo(1490);
   expect(await seenOpacity(home)).toBe(1);
   await shoot(page, "transition-preview-a1-home");
