@@ -151,18 +151,10 @@ test("an A2 preview brings the intake in top to bottom, 150 ms apart", async ({ 
   await shoot(page, "transition-preview-a2-mid");
 });
 
-test("mid-preview frames of the waiting view, the zoom and the re-engagement", async ({ page }) => {
-  const runC = await openPreview(page, "C2");
-  await runC(2500);
-  await shoot(page, "transition-preview-c2-mid");
-
-  const runD = await openPreview(page, "D2");
-  await runD(2250);
-  await shoot(page, "transition-preview-d2-mid");
-
-  const runE = await openPreview(page, "E1");
-  await runE(1500 + 2400);
-  await shoot(page, "transition-preview-e1-mid");
-  await runE(1500 + 3300);
-  await shoot(page, "transition-preview-e1-end");
+// The re-engagement at rest: a still frame, the same on every run under the page clock, so it is held to a
+// committed picture. The frames in mid-motion are for a person's eye: `npm run screenshots`.
+test("an E1 preview comes to rest on the re-engagement page as committed", async ({ page }) => {
+  const runTo = await openPreview(page, "E1");
+  await runTo(1500 + 3300);
+  await expect(page).toHaveScreenshot("transition-preview-e1-end.png", { maxDiffPixelRatio: 0.002 });
 });

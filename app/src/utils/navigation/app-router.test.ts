@@ -28,13 +28,14 @@ const video: VideoModel = {
 };
 const momentChain = { video, toneId: "calm" };
 
-/** What tells one transition from another: its timing, whether it hides what is below, and a frame midway. */
+/** What tells one transition from another: its timing, whether it hides what is below, and its frames midway in and out. */
 function shape(transition: RouteTransition) {
   return {
     duration: transition.duration,
     reverseDuration: transition.reverseDuration,
     opaque: transition.opaque,
-    midway: JSON.stringify(transition.layers(0.5)),
+    midwayIn: transition.layers(0.5, false),
+    midwayOut: transition.layers(0.5, true),
   };
 }
 
