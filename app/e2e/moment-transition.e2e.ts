@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { catalogue, routeStack, tapFindMyMoment } from "./support/moment-road";
+import { catalogue, tapFindMyMoment } from "./support/moment-road";
+import { routeStack } from "./support/route-stack";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { sentEvents } from "./support/local-cloud-sink";
-import { openMoment, routeStack, videoState } from "./support/moment-road";
+import { openMoment, videoState } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
+import { routeStack } from "./support/route-stack";
 
 test.use({ permissions: ["notifications"] });
 
@@ -168,7 +169,9 @@ test("the dissolve: the tips button takes taps until about 1.17 s after the firs
   const sheet = page.getByRole("dialog", { name: "How to have a deeper Moment" });
   // It rises at an even pace: halfway through its 2.5 s it stands half out of view.
   await page.clock.runFor(1250);
-  const lowered = await sheet.evaluate((element) => parseFloat(/translateY\((.*)%\)/.exec(element.style.transform)![1]!));
+  const lowered = await sheet.evaluate((element) =>
+    parseFloat(/translateY\((.*)%\)/.exec(element.style.transform)![1]!),
+  );
   expect(lowered).toBeGreaterThan(47);
   expect(lowered).toBeLessThan(53);
   await page.clock.runFor(1266);
