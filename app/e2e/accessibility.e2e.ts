@@ -4,7 +4,6 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
   finishMoment,
   openRoad,
-  routeStack,
   topRoute,
   typeWordsAndFind,
   typeWordsToMoment,
@@ -13,6 +12,7 @@ import {
 import { worstTextContrast } from "./support/contrast";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
+import { routeStack } from "./support/route-stack";
 
 test.use({ permissions: ["notifications"] });
 

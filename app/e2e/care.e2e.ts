@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { catalogue, routeStack, tapFindMyMoment, waitForRoute } from "./support/moment-road";
+import { catalogue, tapFindMyMoment, waitForRoute } from "./support/moment-road";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { screenshotPath } from "./support/screenshot-path";
+import { routeStack } from "./support/route-stack";
 
 test.use({ permissions: ["notifications"] });
 

@@ -1,8 +1,9 @@
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { routeStack, tapFindMyMoment } from "./support/moment-road";
+import { tapFindMyMoment } from "./support/moment-road";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
+import { routeStack } from "./support/route-stack";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const clip = path.resolve(import.meta.dirname, "../../fixtures/speech/anxious-tired.wav");

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { catalogue, routeStack, tapFindMyMoment } from "./support/moment-road";
-import { consoleLines } from "./support/paused-app";
+import { catalogue, tapFindMyMoment } from "./support/moment-road";
+import { routeStack } from "./support/route-stack";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
@@ -47,7 +47,6 @@ test("words typed on the intake are classified, the pick is held 3 s while both 
   page,
 }) => {
   const requests = cloudRequests(page);
-  const lines = consoleLines(page);
   // The classification is answered only once the screen is in, so that the hold starts at a known instant.
   let answer!: () => void;
   const screenIn = new Promise<void>((resolve) => (answer = resolve));
@@ -71,12 +70,9 @@ test("words typed on the intake are classified, the pick is held 3 s while both 
 
   // The hold started with the thumbnails' requests; time moves only through the test's clock.
   await page.clock.runFor(2900);
-  expect(lines.filter((l) => l.includes("AppRouter::onGenerateRoute: /moment_transition"))).toHaveLength(1);
-  expect(lines.some((l) => l.endsWith("AppRouter::onGenerateRoute: /moment"))).toBe(false);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment_transition"]);
   await page.clock.runFor(200);
-  await expect
-    .poll(() => lines.filter((l) => l.endsWith("AppRouter::onGenerateRoute: /moment")))
-    .toHaveLength(1);
+  await expect.poll(() => routeStack(page)).toContain("/moment");
   expect(requests.classify).toHaveLength(1);
   // Replaced, not pushed over: going back from the Moment returns to the intake.
   await page.clock.runFor(2100);
@@ -146,7 +142,6 @@ test.describe("error bodies", () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       const requests = cloudRequests(page);
-      const lines = consoleLines(page);
       await c.fail(page);
       await findMoment(page, "so tired and drained");
       const alert = page.getByRole("alert");
@@ -169,9 +164,7 @@ test.describe("error bodies", () => {
       await expect.poll(() => requests.thumbnails.length).toBe(2);
       expect(requests.classify).toHaveLength(c.retry === "classify" ? 2 : 1);
       await page.clock.runFor(3100);
-      await expect
-        .poll(() => lines.some((l) => l.endsWith("AppRouter::onGenerateRoute: /moment")))
-        .toBe(true);
+      await expect.poll(() => routeStack(page)).toContain("/moment");
     });
   }
 

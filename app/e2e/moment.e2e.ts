@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { sentEvents } from "./support/local-cloud-sink";
-import { openMoment, routeStack, videoState } from "./support/moment-road";
+import { openMoment, videoState } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
+import { routeStack } from "./support/route-stack";
 
 test.use({ permissions: ["notifications"] });
 
@@ -165,8 +166,15 @@ test("the dissolve: the tips button takes taps until about 1.17 s after the firs
 
   // Before playback the sheet says the check-in is not available yet.
   await tipsButton.click();
-  await page.clock.runFor(2516);
   const sheet = page.getByRole("dialog", { name: "How to have a deeper Moment" });
+  // It rises at an even pace: halfway through its 2.5 s it stands half out of view.
+  await page.clock.runFor(1250);
+  const lowered = await sheet.evaluate((element) =>
+    parseFloat(/translateY\((.*)%\)/.exec(element.style.transform)![1]!),
+  );
+  expect(lowered).toBeGreaterThan(47);
+  expect(lowered).toBeLessThan(53);
+  await page.clock.runFor(1266);
   for (const text of [
     "Pop in some headphones",
     "They’ll allow you to experience more",

@@ -7,13 +7,13 @@ import {
   openRoad,
   questionnairesOf,
   roadStart,
-  routeStack,
   signedInUid,
   topRoute,
   typeWordsToMoment,
   waitForMoment,
   type RoadClock,
 } from "./support/check-in-road";
+import { routeStack } from "./support/route-stack";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { pixelAt } from "./support/pixels";
 import { screenshotPath } from "./support/screenshot-path";
-import { consoleLines, openPaused, seenOpacity } from "./support/paused-app";
+import { openPaused, seenOpacity } from "./support/paused-app";
+import { routeStack } from "./support/route-stack";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
@@ -69,12 +70,11 @@ test("the first start screen plays its intro; coming back from the text intake s
   await page.screenshot({ path: screenshotPath("start-settled") });
 
   await themesLoaded(page);
-  const lines = consoleLines(page);
   await screen.button.click();
   clock.restart();
   await clock.runTo(250);
   await expectOpacities(page, { logo: "mid", welcome: "mid", button: "mid", background: 1 });
-  expect(lines.some((line) => line.includes("onGenerateRoute: /text_intake"))).toBe(false);
+  expect(await routeStack(page)).toEqual(["/"]);
   await clock.runTo(516);
   await expectOpacities(page, { logo: 0, headline: 0, about: 0, background: 1 });
   await expect(page.getByRole("heading", { name: "How do you feel now?" })).toBeAttached();
@@ -102,13 +102,6 @@ test("a start screen made later, when the reminder cleans the back stack, shows 
   await expect(page.locator(".start-screen")).toHaveCount(1);
   await expectOpacities(page, allAt(1));
 });
-
-/** The route layers, bottom first. */
-function routeStack(page: Page) {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
-}
 
 // "Check in again" after a Moment and the waiting screen's "Go Back" after a failure both put a fresh text
 // intake above the start screen, taking away the one it pushed without finishing it.

@@ -1,24 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openLabUnderClock, seenOpacity, shoot, tap } from "./support/lab-pages";
+import { openTransitionPreview, seenOpacity, shoot, transitionLabCard as card } from "./support/lab-pages";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 
 const sections = (page: Page) => page.locator(".transition-lab-section");
-const card = (page: Page, code: string) => page.getByTestId("lab-card").filter({ hasText: `${code}: ` });
 /** The preview: the app's one route without a name. */
 const preview = (page: Page) => page.locator('.app-frame > [data-route=""]');
 /** The pages of the preview's own navigation, bottom first. */
 const previewPages = (page: Page) => preview(page).locator('.transition-lab-preview > [data-route=""]');
-
-/** Opens the lab under a paused clock, taps a card and returns a clock counted from the tap. */
-async function openPreview(page: Page, code: string) {
-  await openLabUnderClock(page, "/transition_lab", card(page, "A1"));
-  await tap(card(page, code));
-  let now = 0;
-  return async (ms: number) => {
-    await page.clock.runFor(ms - now);
-    now = ms;
-  };
-}
 
 /** Closing starts the preview's exit: from then on it takes no input. */
 const closing = (page: Page) =>
@@ -75,7 +63,7 @@ test("opening a preview sends no screen view", async ({ page, request }) => {
 test("a B3 preview closes at 4000 ms, before its 2700 ms fade through black has finished", async ({
   page,
 }) => {
-  const runTo = await openPreview(page, "B3");
+  const runTo = await openTransitionPreview(page, "B3");
   // The starting intake shows complete: animated, its content would still be hidden after the preview's
   // own 300 ms entrance.
   await runTo(320);
@@ -101,8 +89,8 @@ test("a B3 preview closes at 4000 ms, before its 2700 ms fade through black has 
 test("an A1 preview fades the home out from 1500 to 2000 ms, the intake in together, and closes at 5200 ms", async ({
   page,
 }) => {
-  const runTo = await openPreview(page, "A1");
-  const home = previewPages(page).first().locator(".home-scene-column");
+  const runTo = await openTransitionPreview(page, "A1");
+  const home = previewPages(page).first().locator(".start-screen-foreground");
   await runTo(1490);
   expect(await seenOpacity(home)).toBe(1);
   await shoot(page, "transition-preview-a1-home");
@@ -140,7 +128,7 @@ test("an A1 preview fades the home out from 1500 to 2000 ms, the intake in toget
 });
 
 test("an A2 preview brings the intake in top to bottom, 150 ms apart", async ({ page }) => {
-  const runTo = await openPreview(page, "A2");
+  const runTo = await openTransitionPreview(page, "A2");
   await runTo(2000 + 1000);
   const elements = previewPages(page).nth(1).getByTestId("intake-element");
   const opacities = await Promise.all([0, 1, 2, 3].map((i) => seenOpacity(elements.nth(i))));
@@ -151,18 +139,10 @@ test("an A2 preview brings the intake in top to bottom, 150 ms apart", async ({ 
   await shoot(page, "transition-preview-a2-mid");
 });
 
-test("mid-preview frames of the waiting view, the zoom and the re-engagement", async ({ page }) => {
-  const runC = await openPreview(page, "C2");
-  await runC(2500);
-  await shoot(page, "transition-preview-c2-mid");
-
-  const runD = await openPreview(page, "D2");
-  await runD(2250);
-  await shoot(page, "transition-preview-d2-mid");
-
-  const runE = await openPreview(page, "E1");
-  await runE(1500 + 2400);
-  await shoot(page, "transition-preview-e1-mid");
-  await runE(1500 + 3300);
-  await shoot(page, "transition-preview-e1-end");
+// The re-engagement at rest: a still frame, the same on every run under the page clock, so it is held to a
+// committed picture. The frames in mid-motion are for a person's eye: `npm run screenshots`.
+test("an E1 preview comes to rest on the re-engagement page as committed", async ({ page }) => {
+  const runTo = await openTransitionPreview(page, "E1");
+  await runTo(1500 + 3300);
+  await expect(page).toHaveScreenshot("transition-preview-e1-end.png", { maxDiffPixelRatio: 0.002 });
 });

@@ -263,7 +263,6 @@ describe("the app against the local cloud", () => {
     const repository = new ThemesRepositoryImpl(
       new LocalThemesServiceImpl(),
       new ThemesServiceImpl(platform.documentStore),
-      [],
     );
     const themes = await repository.initThemes();
     expect(themes.map(({ theme }) => theme.id)).toEqual(["local_theme_1", "local_theme_2", "dusk"]);

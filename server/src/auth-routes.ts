@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 import { RateLimit } from "./rate-limit.ts";
 import type { SessionTokens } from "./session-tokens.ts";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CallableError, type CallableErrorCode } from "../../functions/src/callable-error.ts";
+import { CallableError, type CallableErrorCode } from "@velmira/functions/callable-error";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 const url = (name: string) => `/demo-velmira/us-central1/${name}`;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { CallableError } from "../../functions/src/callable-error.ts";
-import { functionsRegion } from "../../functions/src/functions-region.ts";
+import { CallableError } from "@velmira/functions/callable-error";
+import { functionsRegion } from "@velmira/functions/functions-region";
 
 /**
  * A callable function as the local cloud hosts it. The signal aborts when the caller has gone away, so work

@@ -1,9 +1,9 @@
-import type { CallableHandler } from "../../functions/src/callable-error.ts";
-import { classifyText } from "../../functions/src/classify-text.ts";
+import type { CallableHandler } from "@velmira/functions/callable-error";
+import { classifyText } from "@velmira/functions/classify-text";
 import {
   createPocketsphinxTranscriber,
   createTranscribeAudio,
-} from "../../functions/src/transcribe-audio.ts";
+} from "@velmira/functions/transcribe-audio";
 
 /** The callable functions the local cloud hosts: the same handlers the Firebase entry deploys. */
 export function createCloudFunctions(): Record<string, CallableHandler> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 import type { CloudDatabase } from "./cloud-database.ts";
 import { idPattern, invalid } from "./input-checks.ts";
 import { isLoopbackHost } from "./listen-addresses.ts";

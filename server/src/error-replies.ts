@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
-import { CallableError, type CallableErrorCode } from "../../functions/src/callable-error.ts";
+import { CallableError, type CallableErrorCode } from "@velmira/functions/callable-error";
 import { isDiskFull } from "./cloud-database.ts";
 
 /** The codes of the callable protocol the local cloud answers with: the functions' own and the documents'. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import fastifyPlugin from "fastify-plugin";
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 
 /** The names this machine answers to on loopback, always allowed. */
 const loopbackHosts = ["localhost", "127.0.0.1", "[::1]"];

@@ -1,4 +1,4 @@
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 
 /** Document ids, uids and collection names: what may stand in a path segment. */
 export const idPattern = /^[A-Za-z0-9_-]{1,128}$/;

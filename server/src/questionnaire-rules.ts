@@ -1,4 +1,4 @@
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 import { idPattern, isPlainObject } from "./input-checks.ts";
 
 export interface FieldRule {

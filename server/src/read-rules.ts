@@ -1,4 +1,4 @@
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 import type { CloudDatabase } from "./cloud-database.ts";
 import type { DocumentQuery } from "./document-query.ts";
 

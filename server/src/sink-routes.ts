@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { CallableError } from "../../functions/src/callable-error.ts";
+import { CallableError } from "@velmira/functions/callable-error";
 import type { AnalyticsEvent, CloudDatabase, CrashRecord } from "./cloud-database.ts";
 import { RateLimit } from "./rate-limit.ts";
 

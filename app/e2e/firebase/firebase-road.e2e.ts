@@ -2,8 +2,9 @@ import path from "node:path";
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 import { consoleLines, waitFullyShown } from "../support/paused-app";
 import { screenshotPath } from "../support/screenshot-path";
-import { routeStack, topRoute } from "../support/check-in-road";
+import { topRoute } from "../support/check-in-road";
 import { missingEmulators, publishTheme, startRoadEmulators, storedCheckIns } from "./emulator-admin";
+import { routeStack } from "../support/route-stack";
 
 const missing = missingEmulators();
 if (missing !== null) console.log(`skipped: the Firebase build against the emulators (${missing})`);

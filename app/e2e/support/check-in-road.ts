@@ -31,13 +31,6 @@ export async function openRoad(
   return clock;
 }
 
-/** The route layers, bottom first. */
-export function routeStack(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
-}
-
 /** The top layer of a route, by name. */
 export function topRoute(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`).last();

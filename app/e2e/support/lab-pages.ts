@@ -35,3 +35,22 @@ export async function seenOpacity(target: Locator): Promise<number> {
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/labs/${name}.png` });
 }
+
+/** A card of the transition lab, by its code ("A1"). */
+export function transitionLabCard(page: Page, code: string): Locator {
+  return page.getByTestId("lab-card").filter({ hasText: `${code}: ` });
+}
+
+/** Opens the transition lab under a paused clock, taps a card and returns a clock counted from the tap. */
+export async function openTransitionPreview(
+  page: Page,
+  code: string,
+): Promise<(ms: number) => Promise<void>> {
+  await openLabUnderClock(page, "/transition_lab", transitionLabCard(page, "A1"));
+  await tap(transitionLabCard(page, code));
+  let now = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - now);
+    now = ms;
+  };
+}

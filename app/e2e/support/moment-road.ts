@@ -77,13 +77,6 @@ export async function waitForRoute(page: Page, name: string) {
   return layer;
 }
 
-/** The route layers, bottom first. */
-export function routeStack(page: Page) {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
-}
-
 /** The `<video>` element's playback state. */
 export function videoState(page: Page) {
   return page.locator("video").evaluate((video: HTMLVideoElement) => ({

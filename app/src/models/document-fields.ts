@@ -1,4 +1,4 @@
-import type { DocumentData } from "../platform/ports/document-store";
+import type { DocumentData } from "./document-data";
 import { DateTimeUtils } from "../utils/date-time-utils";
 
 /** Required reads of a document's fields; a missing or wrongly typed field throws a TypeError naming it. */

@@ -61,3 +61,8 @@ export class ToneVideo {
     return `ToneVideo(playbackId: ${this.playbackId}, title: ${this.title})`;
   }
 }
+
+/** The small, smart-cropped form of a thumbnail that the check-in's background draws and the transition screen pre-fetches. */
+export function backgroundThumbnailUrl(thumbnailUrl: string): string {
+  return `${thumbnailUrl}?width=256&height=456&fit_mode=smartcrop`;
+}

@@ -2,6 +2,7 @@ import catalogueUrl from "../../assets/data/tone_videos_v1.json?url";
 import { ToneVideo } from "../models/tone-video";
 import type { VideoHost } from "../models/video/video-host";
 import { createRandomSource, type RandomSource } from "../utils/random-source";
+import { isObject } from "../utils/is-object";
 
 /** Reads the catalogue asset and returns it decoded from JSON. */
 export type CatalogueLoader = () => Promise<unknown>;
@@ -18,10 +19,6 @@ const companionKeys: ReadonlyMap<string, string> = new Map([
   ["1", "1#"],
   ["2", "2#"],
 ]);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The shared tone catalogue, read once, and the no-repeat draw of a video for a tone. */
 export class ToneVideoService {

@@ -1,4 +1,4 @@
-import { DocumentTimestamp } from "../platform/ports/document-store";
+import { DocumentTimestamp } from "../models/document-data";
 
 /** Conversions between document timestamps and dates. */
 export const DateTimeUtils = {

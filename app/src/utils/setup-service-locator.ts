@@ -58,7 +58,7 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
   locator.registerSingleton(AuthService, new AuthServiceImpl(locator.get(AuthClientToken)));
   locator.registerSingleton(
     ThemesRepository,
-    new ThemesRepositoryImpl(locator.get(LocalThemesService), locator.get(ThemesService), []),
+    new ThemesRepositoryImpl(locator.get(LocalThemesService), locator.get(ThemesService)),
   );
   locator.registerSingleton(
     SettingsCubit,

@@ -1,5 +1,9 @@
+import { EnumMember } from "./enum-member";
+
+type AnswerTypeName = "tryAnotherVideo" | "replayThisVideo" | "checkInAgain" | "allSetForNow";
+
 /** What the user chose to do after a check-in; drives navigation and the follow-up analytics event, never stored. */
-export class AnswerType {
+export class AnswerType extends EnumMember<AnswerTypeName> {
   static readonly tryAnotherVideo = new AnswerType("tryAnotherVideo", 0);
   static readonly replayThisVideo = new AnswerType("replayThisVideo", 1);
   static readonly checkInAgain = new AnswerType("checkInAgain", 2);
@@ -12,12 +16,7 @@ export class AnswerType {
     AnswerType.allSetForNow,
   ];
 
-  private constructor(
-    readonly name: "tryAnotherVideo" | "replayThisVideo" | "checkInAgain" | "allSetForNow",
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `AnswerType.${this.name}`;
+  private constructor(name: AnswerTypeName, index: number) {
+    super("AnswerType", name, index);
   }
 }

@@ -1,5 +1,9 @@
+import { EnumMember } from "./enum-member";
+
+type FeelingTypeName = "shift" | "smallShift" | "noShift";
+
 /** What the user felt after a Moment. The order of `values` is the order the check-in shows the answers in. */
-export class FeelingType {
+export class FeelingType extends EnumMember<FeelingTypeName> {
   static readonly shift = new FeelingType("shift", 0);
   static readonly smallShift = new FeelingType("smallShift", 1);
   static readonly noShift = new FeelingType("noShift", 2);
@@ -10,13 +14,7 @@ export class FeelingType {
     FeelingType.noShift,
   ];
 
-  private constructor(
-    /** The stored and logged form. */
-    readonly name: "shift" | "smallShift" | "noShift",
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `FeelingType.${this.name}`;
+  private constructor(name: FeelingTypeName, index: number) {
+    super("FeelingType", name, index);
   }
 }

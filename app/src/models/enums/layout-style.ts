@@ -1,5 +1,9 @@
+import { EnumMember, memberNamed } from "./enum-member";
+
+type LayoutStyleName = "swipe" | "grid";
+
 /** How the user browses an image pack: one image at a time or all at once. Persisted and logged by `name`. */
-export class LayoutStyle {
+export class LayoutStyle extends EnumMember<LayoutStyleName> {
   static readonly swipe = new LayoutStyle("swipe", 0);
   static readonly grid = new LayoutStyle("grid", 1);
 
@@ -7,15 +11,10 @@ export class LayoutStyle {
 
   /** The member with that name, or undefined. */
   static byName(name: unknown): LayoutStyle | undefined {
-    return LayoutStyle.values.find((style) => style.name === name);
+    return memberNamed(LayoutStyle.values, name);
   }
 
-  private constructor(
-    readonly name: "swipe" | "grid",
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `LayoutStyle.${this.name}`;
+  private constructor(name: LayoutStyleName, index: number) {
+    super("LayoutStyle", name, index);
   }
 }

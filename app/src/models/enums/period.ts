@@ -1,5 +1,9 @@
+import { EnumMember, memberNamed } from "./enum-member";
+
+type PeriodName = "am" | "pm";
+
 /** The half of the day on the 12-hour clock. JSON form: `name`. */
-export class Period {
+export class Period extends EnumMember<PeriodName> {
   static readonly am = new Period("am", 0);
   static readonly pm = new Period("pm", 1);
 
@@ -7,15 +11,10 @@ export class Period {
 
   /** The member with that name, or undefined. */
   static byName(name: unknown): Period | undefined {
-    return Period.values.find((period) => period.name === name);
+    return memberNamed(Period.values, name);
   }
 
-  private constructor(
-    readonly name: "am" | "pm",
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `Period.${this.name}`;
+  private constructor(name: PeriodName, index: number) {
+    super("Period", name, index);
   }
 }

@@ -1,5 +1,9 @@
+import { EnumMember, memberNamed } from "./enum-member";
+
+type PermissionStatusName = "none" | "granted" | "denied";
+
 /** The app's own record of whether it may schedule the daily reminder. JSON form: `name`. */
-export class PermissionStatus {
+export class PermissionStatus extends EnumMember<PermissionStatusName> {
   static readonly none = new PermissionStatus("none", 0);
   static readonly granted = new PermissionStatus("granted", 1);
   static readonly denied = new PermissionStatus("denied", 2);
@@ -12,15 +16,10 @@ export class PermissionStatus {
 
   /** The member with that name, or undefined. */
   static byName(name: unknown): PermissionStatus | undefined {
-    return PermissionStatus.values.find((status) => status.name === name);
+    return memberNamed(PermissionStatus.values, name);
   }
 
-  private constructor(
-    readonly name: "none" | "granted" | "denied",
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `PermissionStatus.${this.name}`;
+  private constructor(name: PermissionStatusName, index: number) {
+    super("PermissionStatus", name, index);
   }
 }

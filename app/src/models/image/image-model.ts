@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentTimestamp } from "../../platform/ports/document-store";
+import type { DocumentData, DocumentTimestamp } from "../document-data";
 import { DateTimeUtils } from "../../utils/date-time-utils";
 import { optionalDate, optionalText, requiredText } from "../document-fields";
 

@@ -1,5 +1,5 @@
 import type { FeelingType } from "../enums/feeling-type";
-import { DocumentTimestamp, type DocumentData } from "../../platform/ports/document-store";
+import { DocumentTimestamp, type DocumentData } from "../document-data";
 
 /** One answered check-in, as it is written to "questionnaires"; never read back. */
 export class QuestionnaireModel {

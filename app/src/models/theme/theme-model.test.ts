@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DocumentTimestamp } from "../../platform/ports/document-store";
+import { DocumentTimestamp } from "../document-data";
 import { ImageModel } from "../image/image-model";
 import { ThemeModel } from "./theme-model";
 

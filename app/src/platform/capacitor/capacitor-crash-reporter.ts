@@ -1,6 +1,6 @@
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin } from "@capacitor-firebase/crashlytics";
 import type { CrashReporter } from "../ports/crash-reporter";
-import { describeError } from "../web/error-description";
+import { describeError } from "../../utils/error-text";
 import { stackFrames } from "./stack-frames";
 
 /** Crashlytics non-fatal records through the Capacitor plugin; only on the phone (a browser has no Crashlytics). */

@@ -2,6 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { functionsRegion } from "../../../../functions/src/functions-region";
 import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
+import { errorText } from "../../utils/error-text";
 
 const defaultTimeoutMs = 60_000;
 const codePrefix = "functions/";
@@ -18,7 +19,7 @@ export function toCloudFunctionsError(error: unknown): CloudFunctionsError {
   if (typeof code === "string" && code.startsWith(codePrefix) && typeof message === "string") {
     return new CloudFunctionsError(code.slice(codePrefix.length), message);
   }
-  return new CloudFunctionsError("unknown", error instanceof Error ? error.message : String(error));
+  return new CloudFunctionsError("unknown", errorText(error));
 }
 
 /** The app's callable functions client, in the region the functions are deployed to. */

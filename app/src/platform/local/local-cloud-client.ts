@@ -1,3 +1,5 @@
+import { isObject } from "../../utils/is-object";
+
 /** A refused or failed request to the local cloud: `code` as the callable protocol names it ("permission-denied", …). */
 export class LocalCloudError extends Error {
   constructor(
@@ -11,10 +13,6 @@ export class LocalCloudError extends Error {
 }
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The error a reply carries, `{"error": {"status": "PERMISSION_DENIED", "message": …}}`, or one made from the HTTP status. */
 function replyError(status: number, body: unknown, what: string): LocalCloudError {

@@ -1,5 +1,5 @@
 import type { CrashReporter } from "../ports/crash-reporter";
-import { describeError } from "../web/error-description";
+import { describeError } from "../../utils/error-text";
 import type { LocalAuthClient } from "./local-auth-client";
 import type { LocalCloudClient } from "./local-cloud-client";
 

@@ -12,12 +12,9 @@ import { randomDocumentId } from "../web/random-document-id";
 import type { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
 import { LocalOutbox } from "./local-outbox";
+import { isObject } from "../../utils/is-object";
 
 type WireValue = string | number | boolean | null | WireValue[] | { [key: string]: WireValue };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Timestamps travel as exactly `{"seconds", "nanoseconds"}`, both whole numbers. */
 function isWireTimestamp(value: Record<string, unknown>): boolean {

@@ -94,7 +94,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     try {
       new Notification(title, { body, tag: String(id) });
     } catch (error) {
-      logError("WebNotificationScheduler::show:", error);
+      logError("WebNotificationScheduler::_show:", error);
     }
   }
 

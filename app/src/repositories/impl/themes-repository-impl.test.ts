@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ThemeWithImages } from "../../models/theme-with-images";
 import { MemoryDocumentStore } from "../../platform/memory/memory-document-store";
 import {
   DocumentTimestamp,
@@ -53,11 +52,8 @@ function image(position: number): DocumentData {
 let store: CountingDocumentStore;
 
 function repository() {
-  const cache: ThemeWithImages[] = [];
-  return {
-    cache,
-    repo: new ThemesRepositoryImpl(new LocalThemesServiceImpl(), new ThemesServiceImpl(store), cache),
-  };
+  const repo = new ThemesRepositoryImpl(new LocalThemesServiceImpl(), new ThemesServiceImpl(store));
+  return { cache: repo.themes, repo };
 }
 
 beforeEach(() => {
@@ -145,5 +141,23 @@ describe("ThemesRepositoryImpl.initThemes", () => {
     repo.initBuiltInThemes();
     expect(cache.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2"]);
     expect(store.queried).toEqual([]);
+  });
+
+  it("owns its list: a second run refills the same list with what is published now, never adding to it", async () => {
+    await store.set("themes", "dunes", theme("Dunes", 9));
+    await store.set("themes", "tides", theme("Tides", 12));
+    const repo = new ThemesRepositoryImpl(new LocalThemesServiceImpl(), new ThemesServiceImpl(store));
+    const first = await repo.initThemes();
+    expect(first.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2", "tides", "dunes"]);
+
+    await store.set("themes", "tides", theme("Tides", 12, { visible: false }));
+    const second = await repo.initThemes();
+    expect(second).toBe(first);
+    expect(repo.themes).toBe(first);
+    expect(second.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2", "dunes"]);
+
+    const other = new ThemesRepositoryImpl(new LocalThemesServiceImpl(), new ThemesServiceImpl(store));
+    expect(other.initBuiltInThemes()).not.toBe(first);
+    expect(other.themes.map((t) => t.theme.id)).toEqual(["local_theme_1", "local_theme_2"]);
   });
 });

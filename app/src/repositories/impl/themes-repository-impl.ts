@@ -6,10 +6,12 @@ import { localThemes } from "../../utils/values/local-themes";
 import { ThemesRepository } from "../themes-repository";
 
 export class ThemesRepositoryImpl extends ThemesRepository {
+  /** The repository's own list for its whole life: handed out, never replaced, refilled in place. */
+  private readonly cache: ThemeWithImages[] = [];
+
   constructor(
     private readonly localThemesService: LocalThemesService,
     private readonly themesService: ThemesService,
-    private readonly cache: ThemeWithImages[],
   ) {
     super();
   }

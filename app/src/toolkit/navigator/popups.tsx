@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AnimatedBuilder } from "../animation/animation-hooks";
-import { Curves } from "../animation/curves";
+import { Curves, type Curve } from "../animation/curves";
 import { prefersReducedMotion } from "../animation/reduced-motion";
 import type { NavigatorState } from "./navigator-state";
 import { PopupRoute } from "./popup-route";
@@ -8,24 +8,36 @@ import { PopupRoute } from "./popup-route";
 const barrier = "rgba(0, 0, 0, 0.54)";
 
 /** A sheet `progress` of the way up from below the bottom edge; faded in instead where motion is reduced. */
-export function sheetEntrance(progress: number): CSSProperties {
+function sheetEntrance(progress: number): CSSProperties {
   return prefersReducedMotion()
     ? { opacity: progress }
     : { transform: `translateY(${(1 - progress) * 100}%)` };
 }
 
 /**
- * A modal sheet that rises from the bottom edge over `duration` and sinks back over `reverseDuration`.
- * Resolves with the value the sheet is popped with.
+ * A modal sheet that rises from the bottom edge along `curve` over `duration` and sinks back over
+ * `reverseDuration`. Resolves with the value the sheet is popped with.
  */
 export function showBottomSheet<T = unknown>(
   navigator: NavigatorState,
   {
     content,
+    label,
+    className,
     duration = 250,
     reverseDuration = 200,
+    curve = Curves.fastOutSlowIn,
     barrierColor = barrier,
-  }: { content: ReactNode; duration?: number; reverseDuration?: number; barrierColor?: string },
+  }: {
+    content: ReactNode;
+    /** The sheet's accessible name. */
+    label?: string;
+    className?: string;
+    duration?: number;
+    reverseDuration?: number;
+    curve?: Curve;
+    barrierColor?: string;
+  },
 ): Promise<T | undefined> {
   return navigator.push(
     new PopupRoute<T>({
@@ -39,12 +51,14 @@ export function showBottomSheet<T = unknown>(
             <div
               role="dialog"
               aria-modal="true"
+              aria-label={label}
+              className={className}
               style={{
                 position: "absolute",
                 left: 0,
                 right: 0,
                 bottom: 0,
-                ...sheetEntrance(Curves.fastOutSlowIn.transform(t)),
+                ...sheetEntrance(curve.transform(t)),
               }}
             >
               {content}

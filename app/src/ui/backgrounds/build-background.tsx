@@ -1,15 +1,11 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useAnimationController } from "../../toolkit/animation/animation-hooks";
 import { prefersReducedMotion } from "../../toolkit/animation/reduced-motion";
+import { backgroundThumbnailUrl } from "../../models/tone-video";
 import { backgroundLayers, driftDurationMs, type LayerGeometry, type ViewSize } from "./background-layers";
 import { BackgroundOption } from "./background-option";
 import { toneTintColor } from "./tone-tint-color";
 import "./backgrounds.css";
-
-/** The small, smart-cropped thumbnail that the transition screen pre-fetches too. */
-export function backgroundImageUrl(imageUrl: string): string {
-  return `${imageUrl}?width=256&height=456&fit_mode=smartcrop`;
-}
 
 /** A new background view of the given variant, filling the space it is given. */
 export function buildBackground(
@@ -143,7 +139,7 @@ function DriftingLayers({
     () => (
       <img
         className="background-image"
-        src={backgroundImageUrl(imageUrl)}
+        src={backgroundThumbnailUrl(imageUrl)}
         alt=""
         draggable={false}
         onLoad={showOnLoad}

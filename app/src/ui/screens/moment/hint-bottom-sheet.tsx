@@ -1,7 +1,6 @@
 import type { NavigatorState } from "../../../toolkit/navigator/navigator-state";
-import { PopupRoute } from "../../../toolkit/navigator/popup-route";
-import { sheetEntrance } from "../../../toolkit/navigator/popups";
-import { AnimatedBuilder } from "../../../toolkit/animation/animation-hooks";
+import { showBottomSheet } from "../../../toolkit/navigator/popups";
+import { Curves } from "../../../toolkit/animation/curves";
 import { Assets } from "../../../gen/assets";
 import { textStyle } from "../../../utils/values/themes";
 import { Gap } from "../../components/gap";
@@ -29,29 +28,14 @@ const hints = [
 /** The three tips for a deeper Moment, in a sheet that slides in slowly over whatever plays below. */
 export const HintBottomSheet = {
   show(navigator: NavigatorState): Promise<unknown> {
-    return navigator.push(
-      new PopupRoute({
-        duration: 2500,
-        reverseDuration: 1250,
-        barrierColor: "rgba(0, 0, 0, 0.54)",
-        barrierDismissible: true,
-        content: (route) => (
-          <AnimatedBuilder animation={route.animation}>
-            {(t) => (
-              <div
-                role="dialog"
-                aria-modal="true"
-                aria-label="How to have a deeper Moment"
-                className="hint-sheet"
-                style={sheetEntrance(t)}
-              >
-                <HintSheetContent onContinue={() => route.navigator?.pop()} />
-              </div>
-            )}
-          </AnimatedBuilder>
-        ),
-      }),
-    );
+    return showBottomSheet(navigator, {
+      label: "How to have a deeper Moment",
+      className: "hint-sheet",
+      duration: 2500,
+      reverseDuration: 1250,
+      curve: Curves.linear,
+      content: <HintSheetContent onContinue={() => navigator.pop()} />,
+    });
   },
 };
 

@@ -2,6 +2,7 @@ import type { IntakeCubit } from "../../../blocs/intake/intake-cubit";
 import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
 import type { MomentCubit } from "../../../blocs/moment/moment-cubit";
 import { MomentFailureState, type MomentState } from "../../../blocs/moment/moment-state";
+import { backgroundThumbnailUrl } from "../../../models/tone-video";
 import { Cubit } from "../../../toolkit/cubit/cubit";
 import { MomentScreenArguments } from "../../../utils/navigation/route-arguments";
 
@@ -11,9 +12,6 @@ export const transitionTexts = {
   noVideo: "Unable to find a video right now",
   cannotRetry: "Unable to retry. Please go back and try again.",
 } as const;
-
-/** The sizing the post-moment background asks of the thumbnail. */
-export const backgroundThumbnailQuery = "?width=256&height=456&fit_mode=smartcrop";
 
 /** Which body the screen shows: the waiting message, or an error with its text. */
 export class TransitionBody {
@@ -129,7 +127,7 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
     if (!video) return;
     if (state.isLoading) {
       this.#deps.precacheImage(video.thumbnailUrl);
-      this.#deps.precacheImage(video.thumbnailUrl + backgroundThumbnailQuery);
+      this.#deps.precacheImage(backgroundThumbnailUrl(video.thumbnailUrl));
       return;
     }
     if (this.#movedOn) return;

@@ -115,21 +115,56 @@ export function StartScreen() {
     void animateOutThenNavigate();
   };
 
-  const fade = (i: number) => ({ opacity: rowFades[i]!.transform(t) });
+  return (
+    <StartScreenLayout
+      backgroundOpacity={backgroundFade.transform(t)}
+      logoOpacity={logoFade.transform(t)}
+      rowOpacities={rowFades.map((fade) => fade.transform(t))}
+      foregroundOpacity={1 - out}
+      onStartMoment={() => void onStartMoment()}
+      onReminder={() => void Navigation.toScreen("/set_reminder")}
+      onAbout={() => void Navigation.toScreen("/about")}
+    />
+  );
+}
+
+/**
+ * What the start screen draws: the background, and over it the logo and the column of rows, each at the
+ * opacity given. The transition lab's home scene draws the same, still and without actions.
+ */
+export function StartScreenLayout({
+  backgroundOpacity = 1,
+  logoOpacity = 1,
+  rowOpacities = [1, 1, 1, 1, 1],
+  foregroundOpacity = 1,
+  onStartMoment,
+  onReminder,
+  onAbout,
+}: {
+  backgroundOpacity?: number;
+  logoOpacity?: number;
+  /** The welcome line, the title, the Moments line, the main action and the links. */
+  rowOpacities?: readonly number[];
+  foregroundOpacity?: number;
+  onStartMoment?: () => void;
+  onReminder?: () => void;
+  onAbout?: () => void;
+}) {
+  const fade = (i: number) => ({ opacity: rowOpacities[i] });
   return (
     <div className="start-screen">
       <img
         className="start-screen-background"
         src={Assets.images.startScreenBg}
         alt=""
-        style={{ opacity: backgroundFade.transform(t) }}
+        style={{ opacity: backgroundOpacity }}
       />
-      <div className="start-screen-foreground" style={{ opacity: 1 - out }}>
+      <div className="start-screen-foreground" style={{ opacity: foregroundOpacity }}>
         <img
           className="start-screen-logo"
           src={Assets.images.logo}
           alt="Velmira"
-          style={{ opacity: logoFade.transform(t) }}
+          style={{ opacity: logoOpacity }}
         />
         <div className="start-screen-content">
           <div style={{ flex: 6 }} />
@@ -147,22 +182,14 @@ export function StartScreen() {
           </div>
           <div style={{ flex: 11 }} />
           <div style={fade(3)}>
-            <LiquidGlassButton label="Start your Moment" onTap={() => void onStartMoment()} />
+            <LiquidGlassButton label="Start your Moment" onTap={onStartMoment} />
           </div>
           <Gap size={54} />
           <div className="start-screen-links" style={fade(4)}>
-            <button
-              type="button"
-              style={darkTheme.textButton}
-              onClick={() => void Navigation.toScreen("/set_reminder")}
-            >
+            <button type="button" style={darkTheme.textButton} onClick={onReminder}>
               Reminder
             </button>
-            <button
-              type="button"
-              style={darkTheme.textButton}
-              onClick={() => void Navigation.toScreen("/about")}
-            >
+            <button type="button" style={darkTheme.textButton} onClick={onAbout}>
               About
             </button>
           </div>

@@ -152,7 +152,7 @@ export class VideoSession implements RouteAware {
     try {
       controller = this.#devices.videoPlayer.networkController(new URL(this.inputs.url));
     } catch (error) {
-      logError("VideoView::_initializeController:", error);
+      logError("VideoSession::_initializeController:", error);
       this.#setError(videoErrorTexts.load);
       return;
     }
@@ -170,7 +170,7 @@ export class VideoSession implements RouteAware {
       (error: unknown) => {
         if (controller !== this.controller) return;
         this.#cancelLoadTimer();
-        logError("VideoView::_initializeController:", error);
+        logError("VideoSession::_initializeController:", error);
         this.#setError(videoErrorTexts.load);
       },
     );
@@ -191,7 +191,7 @@ export class VideoSession implements RouteAware {
   #listenForRuntimeErrors(controller: VideoController): void {
     if (controller !== this.controller || controller.value.errorDescription === undefined) return;
     if (this.errorShown) return;
-    logError("VideoView::_listenForRuntimeErrors:", new Error(controller.value.errorDescription));
+    logError("VideoSession::_listenForRuntimeErrors:", new Error(controller.value.errorDescription));
     this.#setError(videoErrorTexts.playback);
   }
 

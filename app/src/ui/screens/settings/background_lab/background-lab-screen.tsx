@@ -8,6 +8,7 @@ import { SimpleAppBar } from "../../../components/simple-app-bar";
 import { BackgroundPreviewScreen } from "./background-preview-screen";
 import { LabCard } from "./lab-card";
 import "./background-lab.css";
+import "../lab-screen.css";
 
 /** The check-in's six background candidates, each opening a preview behind the question. */
 export function BackgroundLabScreen() {
@@ -18,7 +19,7 @@ export function BackgroundLabScreen() {
       new PageRoute({ page: <BackgroundPreviewScreen option={option} />, transition: standardTransition() }),
     );
   return (
-    <div className="background-lab">
+    <div className="lab-screen">
       <SimpleAppBar title="Background Lab" />
       <div className="background-lab-list">
         <Gap size={12} />

@@ -10,6 +10,7 @@ import "../../questionnaire/questionnaire-screen.css";
 import { previewSamples } from "./preview-samples";
 import { ThumbnailStrip } from "./thumbnail-strip";
 import "./background-lab.css";
+import "../lab-screen.css";
 
 const noAction = () => {};
 
@@ -32,7 +33,7 @@ export function BackgroundPreviewScreen({ option }: { option: BackgroundOption }
         <CustomBackButton />
       </div>
       <div
-        className="background-preview-label"
+        className="lab-variant-label"
         style={textStyle("bodySmall", { color: "rgba(255, 255, 255, 0.784)" })}
       >
         {`${option.code}: ${option.title}`}

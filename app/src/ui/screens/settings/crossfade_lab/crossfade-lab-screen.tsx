@@ -8,6 +8,7 @@ import { LabCard } from "../background_lab/lab-card";
 import { CrossfadeOption } from "./crossfade-options";
 import { CrossfadePreviewScreen } from "./crossfade-preview-screen";
 import "./crossfade-lab.css";
+import "../lab-screen.css";
 
 /** The ways the check-in's memory may emerge when the video ends, each playable over a sample. */
 export function CrossfadeLabScreen() {
@@ -18,7 +19,7 @@ export function CrossfadeLabScreen() {
       new PageRoute({ page: <CrossfadePreviewScreen option={option} />, transition: standardTransition() }),
     );
   return (
-    <div className="crossfade-lab">
+    <div className="lab-screen crossfade-lab">
       <SimpleAppBar title="Crossfade Lab" />
       <div className="crossfade-lab-list">
         <Gap size={12} />

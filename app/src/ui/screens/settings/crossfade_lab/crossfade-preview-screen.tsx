@@ -13,6 +13,7 @@ import { previewSamples } from "../background_lab/preview-samples";
 import { ThumbnailStrip } from "../background_lab/thumbnail-strip";
 import type { CrossfadeOption } from "./crossfade-options";
 import "./crossfade-lab.css";
+import "../lab-screen.css";
 
 type Phase = "ready" | "animating" | "landed";
 type StartMode = "fromBlack" | "fromFrame";
@@ -95,7 +96,7 @@ export function CrossfadePreviewScreen({ option }: { option: CrossfadeOption }) 
         <CustomBackButton />
       </div>
       <div
-        className="crossfade-label"
+        className="lab-variant-label"
         style={textStyle("bodySmall", { color: "rgba(255, 255, 255, 0.784)" })}
       >
         {`${option.code}: ${option.title}`}

@@ -11,6 +11,7 @@ import { IntroMorphPreview } from "./previews/intro-morph-preview";
 import { PlayDissolvePreview } from "./previews/play-dissolve-preview";
 import { ShiftTransitionPreview } from "./previews/shift-transition-preview";
 import "./polish-lab-screen.css";
+import "../lab-screen.css";
 
 function previewFor(variant: PolishVariant): ReactNode {
   switch (variant.section) {
@@ -35,7 +36,7 @@ export function PolishLabScreen() {
     );
 
   return (
-    <div className="polish-lab">
+    <div className="lab-screen">
       <SimpleAppBar title="Polish Lab" />
       <div className="polish-lab-list">
         {polishSections.map(({ section, title }) => (

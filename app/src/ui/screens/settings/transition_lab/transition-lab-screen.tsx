@@ -11,6 +11,7 @@ import type { TransitionPair } from "./models/transition-pair";
 import { TransitionRegistry } from "./registry/transition-registry";
 import { TransitionPreviewScreen } from "./transition-preview-screen";
 import "./transition-lab-screen.css";
+import "../lab-screen.css";
 
 /** The design team's favourites, by code; independent of the "★" some titles carry. */
 const favouriteTransitions: ReadonlySet<string> = new Set(["A3", "B3", "D3", "E1"]);
@@ -20,7 +21,7 @@ const favouriteInterstitial = "C2";
 export function TransitionLabScreen() {
   const [pairA, pairB, ...rest] = TransitionRegistry.transitionPairs;
   return (
-    <div className="transition-lab">
+    <div className="lab-screen">
       <SimpleAppBar title="Transition Lab" />
       <div className="transition-lab-list">
         <TransitionPairSection pair={pairA!} />

@@ -1,11 +1,7 @@
 import { useImperativeHandle, type Ref } from "react";
-import { Assets } from "../../../../../gen/assets";
 import { useAnimationController, useAnimationValue } from "../../../../../toolkit/animation/animation-hooks";
 import { Curves } from "../../../../../toolkit/animation/curves";
-import { darkTheme, textStyle } from "../../../../../utils/values/themes";
-import { Gap } from "../../../../components/gap";
-import { LiquidGlassButton } from "../../../../components/liquid-glass-button";
-import { StyledRichText } from "../../../../components/styled-rich-text";
+import { StartScreenLayout } from "../../../start/start-screen";
 import "./scenes.css";
 
 /** What the preview screen may ask of a home scene it holds a handle on. */
@@ -14,9 +10,7 @@ export interface HomeSceneState {
   triggerExit(): void;
 }
 
-const momentsLine = "||Moments|| use specific musical notes, instruments, and frequencies to help you reset";
-
-/** A still copy of the start screen whose content can fade out on request. */
+/** The start screen, still, whose content can fade out on request. */
 export function HomeScene({
   fadeOutDuration,
   onExit,
@@ -39,35 +33,7 @@ export function HomeScene({
 
   return (
     <div className="transition-lab-scene">
-      <img className="transition-transition-lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
-      <div className="home-scene-column" style={{ opacity: 1 - fadeOut }}>
-        <div style={{ flex: 4 }} />
-        <img className="home-scene-logo" src={Assets.images.logo} alt="Velmira" />
-        <div style={{ flex: 2 }} />
-        <p style={textStyle("bodyMedium")}>Welcome to Velmira</p>
-        <Gap size={8} />
-        <h1 style={textStyle("titleLarge")}>{"Feel more balanced\nin a few minutes"}</h1>
-        <Gap size={24} />
-        <div style={{ maxWidth: 300, alignSelf: "center" }}>
-          <StyledRichText
-            text={momentsLine}
-            style={textStyle("bodyMedium")}
-            emphasisStyle={{ fontWeight: 500 }}
-          />
-        </div>
-        <div style={{ flex: 11 }} />
-        <LiquidGlassButton label="Start your Moment" height={60} />
-        <Gap size={54} />
-        <div className="home-scene-links">
-          <button type="button" style={darkTheme.textButton}>
-            Settings
-          </button>
-          <button type="button" style={darkTheme.textButton}>
-            About
-          </button>
-        </div>
-        <Gap size={54} />
-      </div>
+      <StartScreenLayout foregroundOpacity={1 - fadeOut} />
     </div>
   );
 }
