@@ -2,6 +2,7 @@ import "@fontsource/urbanist/400.css";
 import "@fontsource/urbanist/500.css";
 import "@fontsource/urbanist/600.css";
 import "./velmira-app.css";
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installVideoHost } from "./models/video/video-host";
@@ -9,6 +10,7 @@ import { installCloudApp } from "./platform/cloud-app";
 import { installSupportLink } from "./platform/support-link";
 import { installWebSiteLink } from "./platform/web-site-link";
 import { createPlatform } from "./platform/create-platform";
+import { registerServiceWorker } from "./platform/web/register-service-worker";
 import { INotificationRepository } from "./repositories/notification-repository";
 import { installPersistedStateStore } from "./toolkit/cubit/persisted-state-store";
 import { locator } from "./toolkit/locator";
@@ -32,6 +34,9 @@ async function main(): Promise<void> {
       <VelmiraApp />
     </StrictMode>,
   );
+  // The phone shells load the app from the device itself and have no worker to keep Moments: they stream.
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform())
+    registerServiceWorker(window, platform.settings.videoHost);
 }
 
 void main();

@@ -6,9 +6,11 @@ import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store
 import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
 import { openCapacitorStateStore } from "./capacitor/capacitor-state-store";
 import { CapacitorUrlLauncher } from "./capacitor/capacitor-url-launcher";
+import type { CachedMoments } from "./ports/cached-moments";
 import type { CloudClients } from "./ports/cloud-clients";
 import type { PreferencesStore } from "./ports/preferences-store";
 import type { UrlLauncher } from "./ports/url-launcher";
+import { CacheStorageCachedMoments } from "./web/cache-storage-cached-moments";
 import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./web/local-storage-state-store";
 import { WindowUrlLauncher } from "./web/window-url-launcher";
@@ -19,6 +21,7 @@ export interface DeviceClients {
   /** Open and ready for synchronous reads. */
   readonly persistedStateStore: PersistedStateStore;
   readonly urlLauncher: UrlLauncher;
+  readonly cachedMoments: CachedMoments;
 }
 
 export interface Platform extends CloudClients, DeviceClients {
@@ -164,17 +167,24 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
 }
 
 async function openDevice(native: boolean): Promise<DeviceClients> {
+  const cachedMoments = new CacheStorageCachedMoments(
+    typeof caches === "undefined" ? undefined : caches,
+    navigator,
+    window.location.origin,
+  );
   if (native) {
     return {
       preferencesStore: new CapacitorPreferencesStore(),
       persistedStateStore: await openCapacitorStateStore(),
       urlLauncher: new CapacitorUrlLauncher(),
+      cachedMoments,
     };
   }
   return {
     preferencesStore: new LocalStoragePreferencesStore(window.localStorage),
     persistedStateStore: openLocalStorageStateStore(window.localStorage),
     urlLauncher: new WindowUrlLauncher(),
+    cachedMoments,
   };
 }
 

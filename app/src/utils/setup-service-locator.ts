@@ -41,7 +41,10 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     native ? new CapacitorNotificationScheduler() : new WebNotificationScheduler(),
   );
   locator.registerSingleton(LocalThemesService, new LocalThemesServiceImpl());
-  locator.registerSingleton(ToneVideoService, new ToneVideoService());
+  locator.registerSingleton(
+    ToneVideoService,
+    new ToneVideoService({ cachedMoments: platform.cachedMoments }),
+  );
   locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
   locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));
