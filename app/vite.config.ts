@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { serviceWorkerBuild } from "./scripts/service-worker-build";
+import { serviceWorkerBuild } from "./scripts/service-worker-build.ts";
 
 export default defineConfig({
   plugins: [react(), serviceWorkerBuild()],
