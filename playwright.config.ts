@@ -15,6 +15,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   use: {
     viewport: { width: 390, height: 844 },
+    // The web build's offline worker would answer requests that tests route or fault; the offline tests allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: [
@@ -33,7 +35,11 @@ export default defineConfig({
       testMatch: "harness/**/*.e2e.ts",
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
     },
-    { name: "app", testIgnore: ["harness/**", "firebase/**"], use: { baseURL: `http://127.0.0.1:${cloudPort}` } },
+    {
+      name: "app",
+      testIgnore: ["harness/**", "firebase/**"],
+      use: { baseURL: `http://127.0.0.1:${cloudPort}` },
+    },
   ],
   webServer: [
     {

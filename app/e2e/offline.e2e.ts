@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { chromium, expect, test, type Page } from "@playwright/test";
+import {
+  finishMoment,
+  openRoad,
+  topRoute,
+  typeWordsToMoment,
+  waitForMoment,
+  type RoadClock,
+} from "./support/check-in-road";
+import { catalogue } from "./support/moment-road";
+import { OwnCloud } from "./support/own-cloud";
+import { waitFullyShown } from "./support/paused-app";
+import { screenshotPath } from "./support/screenshot-path";
+
+// The offline worker runs here, unlike in the other tests, and the cloud it was served by is stopped outright.
+test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-offline-e2e-"));
+const cloud = new OwnCloud(dataDir);
+
+test.afterAll(async () => {
+  await cloud.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** The playback id of the top Moment, from the thumbnail it shows. */
+async function shownMoment(page: Page): Promise<string> {
+  const src = await topRoute(page, "/moment").locator("img").first().getAttribute("src");
+  const id = /\/media\/image\/([^/]+)\/thumbnail\.jpg/.exec(src ?? "")?.[1];
+  if (!id) throw new Error(`unexpected thumbnail ${src}`);
+  return id;
+}
+
+/** The Moments the worker holds whole: the playlist and every segment it lists. */
+function wholeMoments(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await caches.has("velmira-moments-v1"))) return [];
+    const cache = await caches.open("velmira-moments-v1");
+    const record = await cache.match("/__velmira/kept-moments.json");
+    const kept = (await record?.json()) as { id: string; files: object; segments?: string[] }[] | undefined;
+    return (kept ?? [])
+      .filter((moment) => moment.segments?.every((url) => url in moment.files))
+      .map((moment) => moment.id);
+  });
+}
+
+async function checkInAnswer(page: Page, clock: RoadClock, feeling: string, answer: string) {
+  const checkIn = topRoute(page, "/questionnaire");
+  await clock.runFor(3000);
+  await checkIn.getByRole("button", { name: feeling }).click();
+  await clock.runFor(3520);
+  await checkIn.getByRole("button", { name: answer }).click();
+  await clock.runFor(2020);
+}
+
+test("a Moment watched before plays again with no connection, and the app starts offline", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const port = await cloud.start();
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}`,
+    serviceWorkers: "allow",
+    permissions: ["notifications"],
+  });
+  const page = await context.newPage();
+
+  // A first visit installs the worker, which keeps the app's own files and takes the page over.
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  const watched = await shownMoment(page);
+  expect(catalogue["5"]!.map((video) => video.playback_id)).toContain(watched);
+  await finishMoment(page, clock);
+  // Starting the stream fetched the rest of its segments into the cache, not only what the player buffered.
+  await expect.poll(() => wholeMoments(page), { timeout: 60_000 }).toEqual([watched]);
+
+  // No connection at all: the browser is offline and the server that gave the app is gone.
+  await cloud.stop();
+  await context.setOffline(true);
+  await checkInAnswer(page, clock, "I feel a shift", "Try another like this");
+  // Of the calm Moments only the one watched can play, so the pick takes it again rather than a new one.
+  await waitForMoment(page, clock, 2);
+  expect(await shownMoment(page)).toBe(watched);
+  await page.screenshot({ path: screenshotPath("offline/moment-ready") });
+  await topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true }).click();
+  await clock.runFor(1300);
+  await page.clock.resume();
+  // The first Moment stays mounted under the check-in: the top one is the one playing.
+  const playedTo = () =>
+    topRoute(page, "/moment")
+      .locator("video")
+      .evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(playedTo, { timeout: 30_000 }).toBeGreaterThan(2);
+  await expect(topRoute(page, "/moment").locator(".video-error")).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath("offline/moment-playing") });
+
+  // Opened again with no connection, the app starts at its start screen rather than the browser's error page.
+  await page.reload();
+  await waitFullyShown(page.getByRole("button", { name: "Start your Moment" }));
+  await page.screenshot({ path: screenshotPath("offline/start-screen") });
+  await context.close();
+});
+
+test("the web app is installable: a valid manifest, its icons and a worker", async ({ baseURL }) => {
+  // Chromium never offers to install from a throwaway profile: this one lives in a folder of its own.
+  const profile = mkdtempSync(path.join(os.tmpdir(), "velmira-install-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...test.info().project.use.launchOptions,
+    baseURL,
+    serviceWorkers: "allow",
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto("/");
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cdp = await context.newCDPSession(page);
+
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data!)).toMatchObject({
+      name: "Velmira",
+      display: "standalone",
+      start_url: "/",
+    });
+    expect((await cdp.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
+
+    for (const icon of ["/icons/icon-192.png", "/icons/icon-512.png", "/icons/icon-maskable-512.png"]) {
+      expect((await page.request.get(icon)).headers()["content-type"], icon).toBe("image/png");
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
