@@ -2,7 +2,6 @@ import "@fontsource/urbanist/400.css";
 import "@fontsource/urbanist/500.css";
 import "@fontsource/urbanist/600.css";
 import "./velmira-app.css";
-import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installVideoHost } from "./models/video/video-host";
@@ -35,8 +34,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // The phone shells load the app from the device itself and have no worker to keep Moments: they stream.
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform())
-    registerServiceWorker(window, platform.settings.videoHost);
+  if (import.meta.env.PROD && !platform.native) registerServiceWorker(window, platform.settings.videoHost);
 }
 
 void main();

@@ -17,6 +17,8 @@ import { WindowUrlLauncher } from "./web/window-url-launcher";
 
 /** The device's own stores and links: Capacitor's plugins on the phone, the browser's APIs in a tab. */
 export interface DeviceClients {
+  /** Inside a phone shell rather than a browser tab. */
+  readonly native: boolean;
   readonly preferencesStore: PreferencesStore;
   /** Open and ready for synchronous reads. */
   readonly persistedStateStore: PersistedStateStore;
@@ -178,6 +180,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       persistedStateStore: await openCapacitorStateStore(),
       urlLauncher: new CapacitorUrlLauncher(),
       cachedMoments,
+      native,
     };
   }
   return {
@@ -185,6 +188,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     persistedStateStore: openLocalStorageStateStore(window.localStorage),
     urlLauncher: new WindowUrlLauncher(),
     cachedMoments,
+    native,
   };
 }
 
