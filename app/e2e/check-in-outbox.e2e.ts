@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { finishMoment, openRoad, topRoute, typeWordsToMoment, type RoadClock } from "./support/check-in-road";
+import { answerCheckIn, finishMoment, openRoad, typeWordsToMoment } from "./support/check-in-road";
 import { OwnCloud } from "./support/own-cloud";
 
 // This test stops and starts a local cloud of its own, so the shared one keeps serving the other tests.
@@ -18,16 +18,6 @@ test.afterAll(async () => {
 
 const outbox = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("velmira.state.localOutbox") ?? "[]") as unknown[]);
-
-async function answerCheckIn(page: Page, clock: RoadClock) {
-  const checkIn = topRoute(page, "/questionnaire");
-  await clock.runFor(3000);
-  await expect(checkIn.getByText("What shifted, if anything?")).toBeVisible();
-  await checkIn.getByRole("button", { name: "A small shift" }).click();
-  await clock.runFor(3520);
-  await checkIn.getByRole("button", { name: "All set for now" }).click();
-  await clock.runFor(2020);
-}
 
 test("a check-in answered while the cloud is down is stored once, after a reload, when it is back", async ({
   browser,
@@ -53,7 +43,7 @@ test("a check-in answered while the cloud is down is stored once, after a reload
   );
 
   await cloud.stop();
-  await answerCheckIn(page, clock);
+  await answerCheckIn(page, clock, "A small shift", "All set for now");
   await expect.poll(() => outbox(page)).toHaveLength(1);
   const [waiting] = (await outbox(page)) as {
     collection: string;

@@ -3,12 +3,12 @@ import os from "node:os";
 import path from "node:path";
 import { chromium, expect, test, type Page } from "@playwright/test";
 import {
+  answerCheckIn,
   finishMoment,
   openRoad,
   topRoute,
   typeWordsToMoment,
   waitForMoment,
-  type RoadClock,
 } from "./support/check-in-road";
 import { catalogue } from "./support/moment-road";
 import { OwnCloud } from "./support/own-cloud";
@@ -47,15 +47,6 @@ function wholeMoments(page: Page): Promise<string[]> {
   });
 }
 
-async function checkInAnswer(page: Page, clock: RoadClock, feeling: string, answer: string) {
-  const checkIn = topRoute(page, "/questionnaire");
-  await clock.runFor(3000);
-  await checkIn.getByRole("button", { name: feeling }).click();
-  await clock.runFor(3520);
-  await checkIn.getByRole("button", { name: answer }).click();
-  await clock.runFor(2020);
-}
-
 test("a Moment watched before plays again with no connection, and the app starts offline", async ({
   browser,
 }) => {
@@ -83,7 +74,7 @@ test("a Moment watched before plays again with no connection, and the app starts
   // No connection at all: the browser is offline and the server that gave the app is gone.
   await cloud.stop();
   await context.setOffline(true);
-  await checkInAnswer(page, clock, "I feel a shift", "Try another like this");
+  await answerCheckIn(page, clock, "I feel a shift", "Try another like this");
   // Of the calm Moments only the one watched can play, so the pick takes it again rather than a new one.
   await waitForMoment(page, clock, 2);
   expect(await shownMoment(page)).toBe(watched);
