@@ -140,6 +140,31 @@ describe("MomentCache", () => {
     expect(network.timesFetched(url)).toBe(2);
     expect((await cache.kept()).size).toBe(0);
   });
+  it("still answers the page when the device refuses to store more", async () => {
+    const network = new FakeMediaNetwork().moment("m1", [300]);
+    const storage = new MemoryCacheStorage();
+    const full = {
+      open: async (name: string) => {
+        const real = await storage.open(name);
+        return {
+          match: real.match.bind(real),
+          delete: real.delete.bind(real),
+          put: async () => Promise.reject(new DOMException("quota", "QuotaExceededError")),
+        };
+      },
+    } as unknown as CacheStorage;
+    const cache = new MomentCache({
+      caches: full,
+      origin: network.origin,
+      videoHost: network.videoHost,
+      fetch: network.fetch,
+      toneOf: () => "5",
+    });
+    const work = backgroundWork();
+    const response = await cache.respond(new Request(network.segment("m1", 0)), work.background);
+    expect((await response.arrayBuffer()).byteLength).toBe(300);
+    await work.settle();
+  });
 });
 
 describe("segmentsOf", () => {

@@ -73,7 +73,7 @@ export class MomentCache {
     return response.clone();
   }
 
-  /** The Moments the cache now holds, for tests and the page's questions. */
+  /** The Moments the cache now holds, once the changes under way are written. */
   async kept(): Promise<Map<string, KeptMoment>> {
     await this.#updates;
     return readMomentIndex(await this.#cache(), this.#options.origin);
@@ -103,19 +103,23 @@ export class MomentCache {
       statusText: response.statusText,
       headers: response.headers,
     });
-    const cache = await this.#cache();
-    await cache.put(request.url, kept.clone());
     const segments = request.url.split(/[?#]/)[0]!.endsWith(".m3u8")
       ? segmentsOf(await body.text(), request.url)
       : undefined;
-    await this.#update((moments) => {
-      const moment = this.#touch(moments, id);
-      moments.set(id, {
-        ...moment,
-        files: { ...moment.files, [request.url]: body.size },
-        ...(segments === undefined ? {} : { segments }),
+    try {
+      await (await this.#cache()).put(request.url, kept.clone());
+      await this.#update((moments) => {
+        const moment = this.#touch(moments, id);
+        moments.set(id, {
+          ...moment,
+          files: { ...moment.files, [request.url]: body.size },
+          ...(segments === undefined ? {} : { segments }),
+        });
       });
-    });
+    } catch {
+      // The device's storage is full or refused: the page still gets its file, which is simply not kept.
+      return kept;
+    }
     if (segments !== undefined) background(this.#prefetch(segments, background));
     return kept;
   }
