@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium, expect, test, type Page } from "@playwright/test";
+import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import {
   answerCheckIn,
   finishMoment,
@@ -9,6 +9,7 @@ import {
   topRoute,
   typeWordsToMoment,
   waitForMoment,
+  type RoadClock,
 } from "./support/check-in-road";
 import { catalogue } from "./support/moment-road";
 import { OwnCloud } from "./support/own-cloud";
@@ -25,6 +26,13 @@ test.afterAll(async () => {
   await cloud.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** Waits until the worker has kept the app's files (a few MB, slow on a busy machine) and answers for the page. */
+async function workerInCharge(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
+    .toBe(true);
+}
 
 /** The playback id of the top Moment, from the thumbnail it shows. */
 async function shownMoment(page: Page): Promise<string> {
@@ -47,10 +55,11 @@ function wholeMoments(page: Page): Promise<string[]> {
   });
 }
 
-test("a Moment watched before plays again with no connection, and the app starts offline", async ({
-  browser,
-}) => {
-  test.setTimeout(240_000);
+/**
+ * In a context of its own on a cloud of its own: installs the worker, watches a calm Moment to the check-in,
+ * then cuts every connection: the browser goes offline and the server that gave the app is gone.
+ */
+async function watchThenCutOff(browser: Browser) {
   const port = await cloud.start();
   const context = await browser.newContext({
     baseURL: `http://127.0.0.1:${port}`,
@@ -61,7 +70,7 @@ test("a Moment watched before plays again with no connection, and the app starts
 
   // A first visit installs the worker, which keeps the app's own files and takes the page over.
   await page.goto("/");
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await workerInCharge(page);
 
   const clock = await openRoad(page);
   await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
@@ -70,18 +79,37 @@ test("a Moment watched before plays again with no connection, and the app starts
   await finishMoment(page, clock);
   // Starting the stream fetched the rest of its segments into the cache, not only what the player buffered.
   await expect.poll(() => wholeMoments(page), { timeout: 60_000 }).toEqual([watched]);
+  return {
+    context,
+    page,
+    clock,
+    watched,
+    cutOff: async () => {
+      await cloud.stop();
+      await context.setOffline(true);
+    },
+  };
+}
 
-  // No connection at all: the browser is offline and the server that gave the app is gone.
-  await cloud.stop();
-  await context.setOffline(true);
+/** Taps play on the top Moment and lets the page's time run on its own from the fade on. */
+async function play(page: Page, clock: RoadClock) {
+  await topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true }).click();
+  await clock.runFor(1300);
+  await page.clock.resume();
+}
+
+test("a Moment watched before plays again with no connection, and the app starts offline", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const { context, page, clock, watched, cutOff } = await watchThenCutOff(browser);
+  await cutOff();
   await answerCheckIn(page, clock, "I feel a shift", "Try another like this");
   // Of the calm Moments only the one watched can play, so the pick takes it again rather than a new one.
   await waitForMoment(page, clock, 2);
   expect(await shownMoment(page)).toBe(watched);
   await page.screenshot({ path: screenshotPath("offline/moment-ready") });
-  await topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true }).click();
-  await clock.runFor(1300);
-  await page.clock.resume();
+  await play(page, clock);
   // The first Moment stays mounted under the check-in: the top one is the one playing.
   const playedTo = () =>
     topRoute(page, "/moment")
@@ -98,6 +126,41 @@ test("a Moment watched before plays again with no connection, and the app starts
   await context.close();
 });
 
+test("with nothing of the tone kept, an offline pick is the usual one and the video's own error shows", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const { context, page, clock, watched, cutOff } = await watchThenCutOff(browser);
+  await page.evaluate(() => caches.delete("velmira-moments-v1"));
+  await cutOff();
+  // Which Moment the pick took, from the playlist the page asks for: its thumbnail cannot load to tell.
+  const playlists: string[] = [];
+  page.on("request", (request) => {
+    const id = /\/media\/stream\/([^/]+)\.m3u8$/.exec(request.url())?.[1];
+    if (id) playlists.push(id);
+  });
+  await answerCheckIn(page, clock, "I feel a shift", "Try another like this");
+  // The stream cannot load: the Moment screen shows its error view in place of the player.
+  const error = topRoute(page, "/moment").locator(".video-error");
+  await expect
+    .poll(
+      async () => {
+        await clock.runFor(250);
+        return error.isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await clock.runFor(2100);
+  expect(playlists.length).toBeGreaterThan(0);
+  expect(playlists).not.toContain(watched);
+  await expect(error.getByText("Unable to load video")).toBeVisible();
+  // Nor could its thumbnail load: the view drops it rather than show the browser's broken image.
+  await expect(error.locator("img")).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath("offline/moment-not-kept") });
+  await context.close();
+});
+
 test("the web app is installable: a valid manifest, its icons and a worker", async ({ baseURL }) => {
   // Chromium never offers to install from a throwaway profile: this one lives in a folder of its own.
   const profile = mkdtempSync(path.join(os.tmpdir(), "velmira-install-profile-"));
@@ -109,7 +172,7 @@ test("the web app is installable: a valid manifest, its icons and a worker", asy
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto("/");
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await workerInCharge(page);
     const cdp = await context.newCDPSession(page);
 
     const manifest = await cdp.send("Page.getAppManifest");
