@@ -19,6 +19,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   use: {
     viewport: { width: 390, height: 844 },
+    // The web build's offline worker would answer requests that tests route or fault; the offline tests allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: [

@@ -1,5 +1,5 @@
 // Renders the phone shells' icons from the app's own SVG sources: the launcher and App Store icons, Android's
-// adaptive icon layers, the reminder's status-bar icon and the black launch screen.
+// adaptive icon layers, the reminder's status-bar icon, the black launch screen and the web app's icons.
 // Usage: node --import tsx app/scripts/render-shell-assets.ts
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
@@ -10,6 +10,7 @@ const appDir = fileURLToPath(new URL("../", import.meta.url));
 const assetsDir = join(appDir, "assets");
 const androidRes = join(appDir, "android/app/src/main/res");
 const iosAssets = join(appDir, "ios/App/App/Assets.xcassets");
+const webIcons = join(appDir, "public/icons");
 
 /** Android's density buckets and their scale against mdpi. */
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -33,11 +34,11 @@ async function svg(source: string, size: number): Promise<Sharp> {
   });
 }
 
-/** The whole icon: the night field with the mark over it. */
-async function fullIcon(size: number): Promise<Buffer> {
+/** The whole icon: the night field with the mark over it; the wider `span`, the smaller the mark. */
+async function fullIcon(size: number, span = 420): Promise<Buffer> {
   const background = await (await svg("shell/app_icon_background.svg", size)).png().toBuffer();
   return sharp(background)
-    .composite([{ input: await mark(size, 420) }])
+    .composite([{ input: await mark(size, span) }])
     .png()
     .toBuffer();
 }
@@ -91,5 +92,11 @@ const black = sharp({ create: { width: 2732, height: 2732, channels: 3, backgrou
 for (const name of ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"]) {
   await save(join(iosAssets, "Splash.imageset", name), black.clone().png({ palette: true, colours: 2 }));
 }
+
+// The installed web app: plain icons, a maskable one whose mark keeps inside the middle 80 % that any mask
+// shows (the span of Android's adaptive foreground), and the home-screen icon Safari asks for.
+for (const size of [192, 512]) await save(join(webIcons, `icon-${size}.png`), png(await fullIcon(size)));
+await save(join(webIcons, "icon-maskable-512.png"), png(await fullIcon(512, 600)));
+await save(join(webIcons, "apple-touch-icon.png"), png(await fullIcon(180)));
 
 console.log(written.join("\n"));

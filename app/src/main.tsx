@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { AuthCubit } from "./blocs/auth/auth-cubit";
 import { SettingsCubit } from "./blocs/settings/settings-cubit";
 import { createPlatform } from "./platform/create-platform";
+import { registerServiceWorker } from "./platform/web/register-service-worker";
 import { INotificationRepository } from "./repositories/notification-repository";
 import { startSession } from "./start-session";
 import { installPersistedStateStore } from "./toolkit/cubit/persisted-state-store";
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
       <VelmiraApp />
     </StrictMode>,
   );
+  // The phone shells load the app from the device itself and have no worker to keep Moments: they stream.
+  if (import.meta.env.PROD && !platform.native) registerServiceWorker(window, platform.videoHost);
 }
 
 void main();

@@ -15,6 +15,8 @@ describe("the served app", () => {
     mkdirSync(path.join(appDir, "assets"));
     writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>Velmira</title>");
     writeFileSync(path.join(appDir, "assets", "main.js"), "console.log('app')");
+    writeFileSync(path.join(appDir, "sw.js"), "self.addEventListener('fetch', () => {})");
+    writeFileSync(path.join(appDir, "manifest.webmanifest"), '{"name":"Velmira"}');
     cloud = await startTestCloud({ appDir });
   });
   afterAll(async () => {
@@ -27,6 +29,20 @@ describe("the served app", () => {
     expect(index.statusCode).toBe(200);
     expect(index.body).toContain("<title>Velmira</title>");
     expect((await cloud.app.inject({ method: "GET", url: "/assets/main.js" })).body).toContain("app");
+  });
+
+  it.each([
+    ["/", "text/html", "no-cache", undefined],
+    ["/index.html", "text/html", "no-cache", undefined],
+    ["/sw.js", "javascript", "no-cache", "/"],
+    ["/manifest.webmanifest", "application/manifest+json", "no-cache", undefined],
+    ["/assets/main.js", "javascript", "public, max-age=0", undefined],
+  ])("serves %s as %s, cached %s, with the worker's scope %s", async (url, type, cacheControl, scope) => {
+    const response = await cloud.app.inject({ method: "GET", url });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.headers["content-type"]).toContain(type);
+    expect(response.headers["cache-control"]).toBe(cacheControl);
+    expect(response.headers["service-worker-allowed"]).toBe(scope);
   });
 
   it.each([

@@ -59,9 +59,21 @@ export interface LocalCloudOptions {
   notice?: (line: string) => void;
 }
 
+/** Files that name the current build: asked again every time, so a new build reaches the browser at once. */
+const unhashedFiles = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
+
 async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
   if (existsSync(path.join(appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: appDir, index: "index.html" });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: "index.html",
+      setHeaders(reply, filePath) {
+        const name = path.relative(appDir, filePath);
+        if (unhashedFiles.has(name)) reply.header("Cache-Control", "no-cache");
+        // The worker keeps the whole app, so it may answer for every path from the root.
+        if (name === "sw.js") reply.header("Service-Worker-Allowed", "/");
+      },
+    });
     return;
   }
   app.get("/", (_request, reply) =>

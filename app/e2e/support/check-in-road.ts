@@ -90,6 +90,22 @@ export async function playToFinished(page: Page, clock: RoadClock): Promise<Loca
   return finished;
 }
 
+/** On a check-in that has just opened: waits for its question, taps `feeling`, then `answer`, and its fade. */
+export async function answerCheckIn(
+  page: Page,
+  clock: RoadClock,
+  feeling: string,
+  answer: string,
+): Promise<void> {
+  const checkIn = topRoute(page, "/questionnaire");
+  await clock.runFor(3000);
+  await expect(checkIn.getByText("What shifted, if anything?")).toBeVisible();
+  await checkIn.getByRole("button", { name: feeling }).click();
+  await clock.runFor(3520);
+  await checkIn.getByRole("button", { name: answer }).click();
+  await clock.runFor(2020);
+}
+
 /** The uid the app signed in with. */
 export async function signedInUid(page: Page): Promise<string> {
   const session = await page.evaluate(() => localStorage.getItem("velmira.localSession"));

@@ -15,6 +15,7 @@ import { nativeAppSettings } from "./capacitor/native-app-settings";
 import { PhoneAudioRecorder } from "./capacitor/phone-audio-recorder";
 import type { AppSettingsOpener, AudioRecorderFactory } from "./ports/audio-recorder";
 import type { BackButtonConnector } from "./ports/back-button";
+import type { CachedMoments } from "./ports/cached-moments";
 import type { CloudClients } from "./ports/cloud-clients";
 import type { InAppReview } from "./ports/in-app-review";
 import type { NotificationScheduler } from "./ports/notification-scheduler";
@@ -23,6 +24,7 @@ import type { UrlLauncher, WebSiteLink } from "./ports/url-launcher";
 import type { VideoDevices } from "./ports/video-devices";
 import { connectBrowserBack } from "./web/browser-back";
 import { HtmlVideoPlayer } from "./web/html-video-player";
+import { CacheStorageCachedMoments } from "./web/cache-storage-cached-moments";
 import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./web/local-storage-state-store";
 import { MediaAudioRecorder } from "./web/media-audio-recorder";
@@ -34,6 +36,8 @@ import { WindowUrlLauncher } from "./web/window-url-launcher";
 
 /** The device's own: Capacitor's plugins in the phone shells, the browser's APIs in a tab. */
 export interface DeviceClients {
+  /** Inside a phone shell rather than a browser tab. */
+  readonly native: boolean;
   readonly preferencesStore: PreferencesStore;
   /** Open and ready for synchronous reads. */
   readonly persistedStateStore: PersistedStateStore;
@@ -44,6 +48,7 @@ export interface DeviceClients {
   readonly createAudioRecorder: AudioRecorderFactory;
   readonly appSettings: AppSettingsOpener;
   readonly connectBackButton: BackButtonConnector;
+  readonly cachedMoments: CachedMoments;
 }
 
 /** Everything this run is made of, built once at start-up: the locator registers it, nothing else builds it. */
@@ -195,6 +200,11 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
 const browserAppSettings: AppSettingsOpener = { openAppSettings: async () => {} };
 
 async function openDevice(native: boolean): Promise<DeviceClients> {
+  const cachedMoments = new CacheStorageCachedMoments(
+    typeof caches === "undefined" ? undefined : caches,
+    navigator,
+    window.location.origin,
+  );
   if (native) {
     return {
       preferencesStore: new CapacitorPreferencesStore(),
@@ -210,6 +220,8 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       createAudioRecorder: () => new PhoneAudioRecorder(),
       appSettings: nativeAppSettings,
       connectBackButton: connectHardwareBack,
+      cachedMoments,
+      native,
     };
   }
   return {
@@ -226,6 +238,8 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     createAudioRecorder: () => new MediaAudioRecorder(),
     appSettings: browserAppSettings,
     connectBackButton: (navigator) => connectBrowserBack(navigator),
+    cachedMoments,
+    native,
   };
 }
 

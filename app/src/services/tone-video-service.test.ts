@@ -81,6 +81,47 @@ describe("ToneVideoService draw", () => {
   });
 });
 
+describe("ToneVideoService.getPlayableVideoForTone", () => {
+  /** Draws of the offline-aware pick, with the device `offline` or not and `cached` kept on it. */
+  async function playableDraws(offline: boolean, cached: string[], tone: string, exclude?: string[]) {
+    const cachedIds = vi.fn(
+      async (ids: readonly string[]) => new Set(ids.filter((id) => cached.includes(id))),
+    );
+    const service = new ToneVideoService({
+      videoHost,
+      loadCatalogue: async () => catalogue,
+      random: createRandomSource(3),
+      cachedMoments: { isOffline: () => offline, cachedIds },
+    });
+    await service.init();
+    const seen = new Set<string>();
+    for (let i = 0; i < 200; i++)
+      seen.add((await service.getPlayableVideoForTone(tone, exclude))?.playbackId ?? "none");
+    return { seen: [...seen].sort(), cachedIds };
+  }
+
+  it.each([
+    ["offline, only the tone's kept Moments", true, ["a2", "c1", "b1"], "1", undefined, ["a2", "c1"]],
+    ["offline, the usual no-repeat rule among the kept ones", true, ["A", "B", "C"], "3", ["A"], ["C"]],
+    ["offline, a seen kept Moment again rather than one that cannot play", true, ["A"], "3", ["A"], ["A"]],
+    ["offline with nothing of the tone kept, the whole pool", true, ["b1"], "3", undefined, ["A", "B", "C"]],
+    ["online, the whole pool even with Moments kept", false, ["A"], "3", undefined, ["A", "B", "C"]],
+  ])("draws %s", async (_label, offline, cached, tone, exclude, expected) => {
+    expect((await playableDraws(offline, cached, tone, exclude)).seen).toEqual(expected);
+  });
+
+  it("asks the device only when offline, and only about the tone's pool", async () => {
+    expect((await playableDraws(false, ["A"], "3")).cachedIds).not.toHaveBeenCalled();
+    expect((await playableDraws(true, ["A"], "1")).cachedIds).toHaveBeenCalledWith([
+      "a1",
+      "a2",
+      "a3",
+      "c1",
+      "c2",
+    ]);
+  });
+});
+
 describe("ToneVideoService.init", () => {
   it("reads the catalogue once after a success", async () => {
     const loadCatalogue = vi.fn(async () => catalogue);

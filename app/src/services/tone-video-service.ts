@@ -1,6 +1,7 @@
 import catalogueUrl from "../../assets/data/tone_videos_v1.json?url";
 import { ToneVideo } from "../models/tone-video";
 import type { VideoHost } from "../models/video/video-host";
+import type { CachedMoments } from "../platform/ports/cached-moments";
 import { createRandomSource, type RandomSource } from "../utils/random-source";
 import { isObject } from "../utils/is-object";
 
@@ -20,26 +21,33 @@ const companionKeys: ReadonlyMap<string, string> = new Map([
   ["2", "2#"],
 ]);
 
+/** Without a device cache every Moment streams. */
+const nothingCached: CachedMoments = { isOffline: () => false, cachedIds: async () => new Set() };
+
 /** The shared tone catalogue, read once, and the no-repeat draw of a video for a tone. */
 export class ToneVideoService {
   readonly #catalogue = new Map<string, readonly ToneVideo[]>();
   readonly #random: RandomSource;
   readonly #loadCatalogue: CatalogueLoader;
   readonly #videoHost: VideoHost;
+  readonly #cachedMoments: CachedMoments;
   #loaded = false;
 
   constructor({
     videoHost,
     loadCatalogue = loadBundledCatalogue,
     random = createRandomSource(),
+    cachedMoments = nothingCached,
   }: {
     videoHost: VideoHost;
     loadCatalogue?: CatalogueLoader;
     random?: RandomSource;
+    cachedMoments?: CachedMoments;
   }) {
     this.#videoHost = videoHost;
     this.#loadCatalogue = loadCatalogue;
     this.#random = random;
+    this.#cachedMoments = cachedMoments;
   }
 
   /** Loads the catalogue unless a load has already succeeded; a failed load is tried again on the next call. */
@@ -62,7 +70,27 @@ export class ToneVideoService {
    * first every clip whose duration matches a seen one, then the seen ids; only when all were seen may one repeat.
    */
   getRandomVideoForTone(toneId: string, excludeVideoIds?: readonly string[]): ToneVideo | undefined {
+    return this.#draw(this.#getVideoPool(toneId), excludeVideoIds);
+  }
+
+  /**
+   * As `getRandomVideoForTone`, but with no connection the draw keeps to the tone's Moments kept on the device
+   * when it has any; when it has none the usual pick stands, and the stream's own error shows.
+   */
+  async getPlayableVideoForTone(
+    toneId: string,
+    excludeVideoIds?: readonly string[],
+  ): Promise<ToneVideo | undefined> {
     const pool = this.#getVideoPool(toneId);
+    if (this.#cachedMoments.isOffline()) {
+      const cached = await this.#cachedMoments.cachedIds(pool.map((video) => video.playbackId));
+      const kept = pool.filter((video) => cached.has(video.playbackId));
+      if (kept.length > 0) return this.#draw(kept, excludeVideoIds);
+    }
+    return this.#draw(pool, excludeVideoIds);
+  }
+
+  #draw(pool: readonly ToneVideo[], excludeVideoIds?: readonly string[]): ToneVideo | undefined {
     if (pool.length === 0) return undefined;
     if (excludeVideoIds && excludeVideoIds.length > 0) {
       const excluded = new Set(excludeVideoIds);

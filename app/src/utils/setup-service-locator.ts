@@ -43,7 +43,10 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
   locator.registerSingleton(AuthClientToken, platform.authClient);
   locator.registerSingleton(NotificationSchedulerToken, platform.notificationScheduler);
   locator.registerSingleton(LocalThemesService, new LocalThemesServiceImpl());
-  locator.registerSingleton(ToneVideoService, new ToneVideoService({ videoHost: platform.videoHost }));
+  locator.registerSingleton(
+    ToneVideoService,
+    new ToneVideoService({ videoHost: platform.videoHost, cachedMoments: platform.cachedMoments }),
+  );
   locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
   locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));

@@ -25,7 +25,7 @@ export class MomentCubit extends Cubit<MomentState> {
       this.emit(this.state.copyWith({ isLoading: true }));
       const service = this.#toneVideoService();
       await service.init();
-      const video = service.getRandomVideoForTone(toneId, excludeVideoIds);
+      const video = await service.getPlayableVideoForTone(toneId, excludeVideoIds);
       if (video === undefined) {
         this.emit(new MomentFailureState(`No video found for tone: ${toneId}`));
         return;

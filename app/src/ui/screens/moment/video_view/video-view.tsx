@@ -64,9 +64,18 @@ function VideoErrorView({
   onRetry: () => void;
   onBack: () => void;
 }) {
+  // With no connection the thumbnail may not load either: then the black stands alone, not a broken image.
+  const [thumbnailFailed, setThumbnailFailed] = useState(false);
   return (
     <div className="video-error">
-      <img className="video-error-thumbnail" src={thumbnailUrl} alt="" />
+      {!thumbnailFailed && (
+        <img
+          className="video-error-thumbnail"
+          src={thumbnailUrl}
+          alt=""
+          onError={() => setThumbnailFailed(true)}
+        />
+      )}
       <div className="video-error-body">
         <RetryPanel
           icon={<CloudOff size={48} strokeWidth={2} />}
