@@ -1,4 +1,5 @@
 // Scores the classifier on a labelled set of sentences: the figures the classifier is held to.
+import { againstBudget } from "../../scripts/bench-figures.ts";
 import { classifyTone } from "../src/classifier/tone-classifier.ts";
 import { TONE_IDS, TONES } from "../src/classifier/tones.ts";
 
@@ -74,8 +75,7 @@ function percent(part: number, whole: number): string {
 }
 
 function goal(label: string, part: number, whole: number, met: (share: number) => boolean, target: string) {
-  const share = part / Math.max(1, whole);
-  return `${label} ${part}/${whole} = ${percent(part, whole)} (goal ${target})${met(share) ? "" : " MISSED"}`;
+  return againstBudget(`${label} ${part}/${whole} = ${percent(part, whole)}`, target, met(part / Math.max(1, whole)));
 }
 
 /** The report `npm run bench` prints: the goals, a breakdown by style, the confusion matrix, the misses. */
