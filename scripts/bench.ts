@@ -24,7 +24,9 @@ const loadAverage = () =>
 
 /** Runs one script with its output passed through; resolves to its exit code and the lines that said MISSED. */
 function run(script: string): Promise<{ code: number | null; missed: string[] }> {
-  const child = spawn(process.execPath, ["--import", "tsx", script], { stdio: ["ignore", "pipe", "inherit"] });
+  const child = spawn(process.execPath, ["--import", "tsx", script], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   const missed: string[] = [];
   createInterface({ input: child.stdout }).on("line", (line) => {
     console.log(line);
@@ -43,7 +45,9 @@ for (const script of scripts) {
   missed.push(...result.missed.map((line) => `${script}: ${line}`));
 }
 console.log(`\nbench end: ${loadAverage()}`);
-console.log(missed.length === 0 ? "every budget met" : `${missed.length} budget(s) MISSED:\n${missed.join("\n")}`);
+console.log(
+  missed.length === 0 ? "every budget met" : `${missed.length} budget(s) MISSED:\n${missed.join("\n")}`,
+);
 if (failed > 0) {
   console.error(`${failed} benchmark script(s) failed`);
   process.exit(1);

@@ -127,11 +127,11 @@ try {
     ),
   );
   console.log(
-    `  the whole heap: ${mb(last)} MB against ${mb(first)} MB, ${growth(first, last)}; ` +
-      `of it compiled code ${mb(before.code)} -> ${mb(after.code)} MB`,
+    `  the raw heap, V8's used size with compiled code: ${mb(last)} MB against ${mb(first)} MB, ` +
+      `${growth(first, last)}; the snapshot's compiled code ${mb(before.code)} -> ${mb(after.code)} MB`,
   );
   // A leak keeps growing; code and caches warmed up on first use level off. The series tells them apart.
-  console.log(`  the whole heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
+  console.log(`  the raw heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();

@@ -75,7 +75,11 @@ function percent(part: number, whole: number): string {
 }
 
 function goal(label: string, part: number, whole: number, met: (share: number) => boolean, target: string) {
-  return againstBudget(`${label} ${part}/${whole} = ${percent(part, whole)}`, target, met(part / Math.max(1, whole)));
+  return againstBudget(
+    `${label} ${part}/${whole} = ${percent(part, whole)}`,
+    target,
+    met(part / Math.max(1, whole)),
+  );
 }
 
 /** The report `npm run bench` prints: the goals, a breakdown by style, the confusion matrix, the misses. */

@@ -15,7 +15,12 @@ export interface Reply {
 export interface CloudProcess {
   readonly port: number;
   /** A request over a keep-alive connection; a socket the server closes early answers status 0. */
-  send(method: string, path: string, body?: string | Buffer, headers?: Record<string, string>): Promise<Reply>;
+  send(
+    method: string,
+    path: string,
+    body?: string | Buffer,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
   /** The cloud process's memory after a garbage collection. */
   memory(): Promise<{ rss: number; heapUsed: number }>;
   stop(): Promise<void>;
