@@ -8,9 +8,7 @@ import "./top-bar.css";
 export function SimpleAppBar({ backButton, title }: { backButton?: ReactNode; title?: string }) {
   return (
     <header className="top-bar">
-      <div className="top-bar-leading">
-        {backButton ?? <CustomBackButton />}
-      </div>
+      <div className="top-bar-leading">{backButton ?? <CustomBackButton />}</div>
       <div
         style={{
           position: "absolute",
