@@ -87,11 +87,25 @@ export function formatEvaluation(name: string, evaluation: ToneEvaluation, showM
   const e = evaluation;
   const lines = [
     `${name}: ${e.feelings} feelings, ${e.nonFeelings} non-feelings`,
-    goal("8-tone accuracy", e.toneCorrect, e.feelings, (s) => s >= 0.85, "≥ 85 %"),
-    goal("polarity", e.polarityCorrect, e.feelings, (s) => s >= 0.92, "≥ 92 %"),
-    goal("feelings answered unclassifiable", e.feelingsRefused, e.feelings, (s) => s <= 0.03, "≤ 3 %"),
+    goal(`${name}: 8-tone accuracy`, e.toneCorrect, e.feelings, (s) => s >= 0.85, "≥ 85 %"),
+    goal(`${name}: polarity`, e.polarityCorrect, e.feelings, (s) => s >= 0.92, "≥ 92 %"),
+    goal(
+      `${name}: feelings answered unclassifiable`,
+      e.feelingsRefused,
+      e.feelings,
+      (s) => s <= 0.03,
+      "≤ 3 %",
+    ),
     ...(e.nonFeelings > 0
-      ? [goal("non-feelings refused", e.nonFeelingsRefused, e.nonFeelings, (s) => s >= 0.85, "≥ 85 %")]
+      ? [
+          goal(
+            `${name}: non-feelings refused`,
+            e.nonFeelingsRefused,
+            e.nonFeelings,
+            (s) => s >= 0.85,
+            "≥ 85 %",
+          ),
+        ]
       : []),
     "by style: " +
       [...e.styles]
