@@ -63,7 +63,7 @@ export default defineConfig({
     {
       command: `npx vite --config app/e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
       env: { E2E_HARNESS_PORT: String(harnessPort) },
-      url: `http://127.0.0.1:${harnessPort}/transitions.html`,
+      url: `http://127.0.0.1:${harnessPort}/transitions`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,24 +1,43 @@
-// The JavaScript a phone must load before the first screen: the entry script and what it preloads, gzipped.
-import { execFileSync } from "node:child_process";
+// The JavaScript a phone loads before the start screen's first frame, gzipped, from the real build in Chromium:
+// the entry script and what index.html preloads, and the chunks the start-up code awaits before it renders.
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { againstBudget } from "../../scripts/bench-figures";
+import { launchChromium, startBenchCloud } from "./support/bench-cloud";
+import { openStartScreen } from "./support/start-screen-frame";
 
-const appDir = path.resolve(fileURLToPath(import.meta.url), "../..");
-execFileSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: appDir, stdio: "inherit" });
+const budgetKb = 170;
 
-const dist = path.join(appDir, "dist");
-const html = readFileSync(path.join(dist, "index.html"), "utf8");
-const initial = [
-  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-].map((match) => match[1]!);
+const cloud = await startBenchCloud("initial-js");
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { scripts } = await openStartScreen(await context.newPage(), cloud.origin);
+  await context.close();
 
-let total = 0;
-for (const file of initial) {
-  const size = gzipSync(readFileSync(path.join(dist, file))).length;
-  total += size;
-  console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzipped`);
+  const html = readFileSync(path.join(cloud.dist, "index.html"), "utf8");
+  const named = new Set(
+    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]!),
+  );
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  let total = 0;
+  let fromHtml = 0;
+  for (const file of scripts) {
+    const size = gzipSync(readFileSync(path.join(cloud.dist, file))).length;
+    total += size;
+    if (named.has(file)) fromHtml += size;
+    console.log(`  ${file}: ${kb(size)} gzipped${named.has(file) ? "" : ", awaited at start-up"}`);
+  }
+  console.log(
+    againstBudget(
+      `initial JS: ${kb(total)} gzipped in ${scripts.length} files before the start screen's first frame ` +
+        `(${kb(fromHtml)} of it named by index.html)`,
+      `${budgetKb} KB`,
+      total <= budgetKb * 1024,
+    ),
+  );
+} finally {
+  await browser.close();
+  await cloud.stop();
 }
-console.log(`initial JS: ${(total / 1024).toFixed(1)} KB gzipped (budget 170 KB)`);

@@ -1,7 +1,9 @@
 // Ten Moments in a row on the local cloud in Chromium: how soon the video's first frame shows after the fade to
 // black ends, and whether the JS heap comes back after each Moment is left (no leaked players or listeners).
+// The heap's budget leaves out the code V8 compiles, which grows as it optimises and is no leak.
 import type { CDPSession, Page } from "playwright-core";
-import { launchChromium, percentile, startBenchCloud } from "./support/bench-cloud";
+import { againstBudget, percentile } from "../../scripts/bench-figures";
+import { launchChromium, startBenchCloud } from "./support/bench-cloud";
 
 const cloud = await startBenchCloud("moment");
 const { origin } = cloud;
@@ -102,25 +104,34 @@ try {
   const delays = await page.evaluate(
     () => (window as unknown as { firstFrameDelays: number[] }).firstFrameDelays,
   );
+  const p95 = percentile(delays, 95);
   console.log(
-    `video first frame after the fade: p95 ${percentile(delays, 95).toFixed(0)} ms, ` +
-      `median ${percentile(delays, 50).toFixed(0)} ms over ${delays.length} Moments (budget p95 <= 1000 ms)`,
+    againstBudget(
+      `video first frame after the fade: p95 ${p95.toFixed(0)} ms, ` +
+        `median ${percentile(delays, 50).toFixed(0)} ms over ${delays.length} Moments`,
+      "p95 <= 1000 ms",
+      p95 <= 1000,
+    ),
   );
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const growth = (before: number, after: number) => `${(((after - before) / before) * 100).toFixed(1)} %`;
+  const [before, after] = snapshots as [{ code: number; rest: number }, { code: number; rest: number }];
   const first = heaps[0]!;
   const last = heaps.at(-1)!;
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   console.log(
-    `JS heap after ${moments} Moments: ${mb(last)} MB against ${mb(first)} MB after the first, ` +
-      `${(((last - first) / first) * 100).toFixed(1)} % (budget within 10 %)`,
+    againstBudget(
+      `JS heap without compiled code after ${moments} Moments: ${mb(after.rest)} MB against ` +
+        `${mb(before.rest)} MB after the first, ${growth(before.rest, after.rest)}`,
+      "within 10 %",
+      after.rest <= before.rest * 1.1,
+    ),
+  );
+  console.log(
+    `  the raw heap, V8's used size with compiled code: ${mb(last)} MB against ${mb(first)} MB, ` +
+      `${growth(first, last)}; the snapshot's compiled code ${mb(before.code)} -> ${mb(after.code)} MB`,
   );
   // A leak keeps growing; code and caches warmed up on first use level off. The series tells them apart.
-  console.log(`JS heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
-  const [before, after] = snapshots as [{ code: number; rest: number }, { code: number; rest: number }];
-  console.log(
-    `  of the heap snapshot: compiled code ${mb(before.code)} -> ${mb(after.code)} MB, ` +
-      `everything else ${mb(before.rest)} -> ${mb(after.rest)} MB ` +
-      `(${(((after.rest - before.rest) / before.rest) * 100).toFixed(1)} %)`,
-  );
+  console.log(`  the raw heap after each Moment (MB): ${heaps.map(mb).join(", ")}`);
 } finally {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();

@@ -1,7 +1,8 @@
 // The check-in on the local cloud in Chromium, on a CPU slowed four times: every frame's gap while its
 // background drifts and the content enters, then while the shift from the question to the answers runs.
 import type { Page } from "playwright-core";
-import { launchChromium, percentile, startBenchCloud } from "./support/bench-cloud";
+import { againstBudget, percentile } from "../../scripts/bench-figures";
+import { launchChromium, startBenchCloud } from "./support/bench-cloud";
 
 const cloud = await startBenchCloud("questionnaire");
 const { origin } = cloud;
@@ -64,11 +65,15 @@ try {
     ["check-in entrance with the drifting background", entrance],
     ["shift from the question to the answers", shift],
   ] as const) {
-    const median = percentile(gaps, 50);
+    const fps = 1000 / percentile(gaps, 50);
+    const p95 = percentile(gaps, 95);
     console.log(
-      `${name} (CPU 4x): median ${(1000 / median).toFixed(1)} fps (budget >= 58), ` +
-        `p95 frame ${percentile(gaps, 95).toFixed(1)} ms (budget <= 20), ` +
-        `longest ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames`,
+      againstBudget(
+        `${name} (CPU 4x): median ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ` +
+          `longest ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames`,
+        ">= 58 fps, p95 <= 20 ms",
+        fps >= 58 && p95 <= 20,
+      ),
     );
   }
 } finally {

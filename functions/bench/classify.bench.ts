@@ -3,6 +3,7 @@
 // lexicon was tuned and are never used to tune it.
 import { readFileSync, statSync } from "node:fs";
 import { performance } from "node:perf_hooks";
+import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
 import { classifyText } from "../src/classify-text.ts";
 
 interface HeldOut {
@@ -78,23 +79,18 @@ async function timeOne(text: string): Promise<number> {
   return performance.now() - start;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
-}
-
 async function timeAll(inputs: string[], label: string) {
   for (const text of inputs.slice(0, WARM_UP)) await timeOne(text);
   const times: number[] = [];
   for (const text of inputs) times.push(await timeOne(text));
-  times.sort((a, b) => a - b);
   const meanWords = inputs.reduce((sum, text) => sum + text.split(" ").length, 0) / inputs.length;
-  const p95 = percentile(times, 0.95);
+  const p95 = percentile(times, 95);
   console.log(
     `classifyText latency over ${inputs.length} inputs, ${label} (mean ${meanWords.toFixed(0)} words)`,
   );
-  console.log(`p50 ${percentile(times, 0.5).toFixed(3)} ms`);
-  console.log(`p95 ${p95.toFixed(3)} ms (budget ${BUDGET_MS} ms)${p95 > BUDGET_MS ? " MISSED" : ""}`);
-  console.log(`max ${percentile(times, 1).toFixed(3)} ms`);
+  console.log(`p50 ${percentile(times, 50).toFixed(3)} ms`);
+  console.log(againstBudget(`p95 ${p95.toFixed(3)} ms`, `${BUDGET_MS} ms`, p95 <= BUDGET_MS));
+  console.log(`max ${Math.max(...times).toFixed(3)} ms`);
 }
 
 await timeAll(variedInputs(INPUTS, false), `up to ${LONGEST} characters`);

@@ -2,6 +2,7 @@
 // overall and on the feeling words, per engine, voice and format. Goals on the held-out test set: words ≥ 85 %,
 // feeling words ≥ 95 %. The development set, which the language model's weight was tuned on, is scored by
 // scripts/tune-dictation.ts.
+import { againstBudget } from "../../scripts/bench-figures.ts";
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "../src/transcribe-audio.ts";
 import {
   accuracy,
@@ -71,9 +72,12 @@ async function evaluate(name: string, set: Sentence[]) {
     console.log(line(`    ${voice}`, scores));
   const all = results.map((result) => result.score);
   const { words, feelings } = accuracy(sum(all));
-  const missed = words < GOALS.words || feelings < GOALS.feelings;
   console.log(
-    `${line(`${name} overall`, all)}   (goals ${GOALS.words} % / ${GOALS.feelings} %)${missed ? " MISSED" : ""}`,
+    againstBudget(
+      line(`${name} overall`, all),
+      `words >= ${GOALS.words} %, feeling words >= ${GOALS.feelings} %`,
+      words >= GOALS.words && feelings >= GOALS.feelings,
+    ),
   );
   return results;
 }

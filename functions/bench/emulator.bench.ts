@@ -2,6 +2,7 @@
 // emulator is ready (a cold worker loads the functions, and the transcriber its speech model), then warm calls.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { percentile } from "../../scripts/bench-figures.ts";
 import { emulatorIdToken } from "../../tests/callables/callable-targets.ts";
 import {
   buildFunctions,
@@ -19,9 +20,6 @@ const requests = {
   classifyText: { text: "I feel calm and grateful" },
   transcribeAudio: { audio: clip.toString("base64"), contentType: "audio/m4a" },
 };
-
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
 
 const tools = ensureFirebaseTools();
 if (tools !== null) {

@@ -1,4 +1,5 @@
 // Scores the classifier on a labelled set of sentences: the figures the classifier is held to.
+import { againstBudget } from "../../scripts/bench-figures.ts";
 import { classifyTone } from "../src/classifier/tone-classifier.ts";
 import { TONE_IDS, TONES, type Tone } from "../src/classifier/tones.ts";
 
@@ -77,8 +78,11 @@ function percent(part: number, whole: number): string {
 }
 
 function goal(label: string, part: number, whole: number, met: (share: number) => boolean, target: string) {
-  const share = part / Math.max(1, whole);
-  return `${label} ${part}/${whole} = ${percent(part, whole)} (goal ${target})${met(share) ? "" : " MISSED"}`;
+  return againstBudget(
+    `${label} ${part}/${whole} = ${percent(part, whole)}`,
+    target,
+    met(part / Math.max(1, whole)),
+  );
 }
 
 /** The report `npm run bench` prints: the goals, a breakdown by style, the confusion matrix, the misses. */
@@ -86,11 +90,25 @@ export function formatEvaluation(name: string, evaluation: ToneEvaluation, showM
   const e = evaluation;
   const lines = [
     `${name}: ${e.feelings} feelings, ${e.nonFeelings} non-feelings`,
-    goal("8-tone accuracy", e.toneCorrect, e.feelings, (s) => s >= 0.85, "≥ 85 %"),
-    goal("polarity", e.polarityCorrect, e.feelings, (s) => s >= 0.92, "≥ 92 %"),
-    goal("feelings answered unclassifiable", e.feelingsRefused, e.feelings, (s) => s <= 0.03, "≤ 3 %"),
+    goal(`${name}: 8-tone accuracy`, e.toneCorrect, e.feelings, (s) => s >= 0.85, "≥ 85 %"),
+    goal(`${name}: polarity`, e.polarityCorrect, e.feelings, (s) => s >= 0.92, "≥ 92 %"),
+    goal(
+      `${name}: feelings answered unclassifiable`,
+      e.feelingsRefused,
+      e.feelings,
+      (s) => s <= 0.03,
+      "≤ 3 %",
+    ),
     ...(e.nonFeelings > 0
-      ? [goal("non-feelings refused", e.nonFeelingsRefused, e.nonFeelings, (s) => s >= 0.85, "≥ 85 %")]
+      ? [
+          goal(
+            `${name}: non-feelings refused`,
+            e.nonFeelingsRefused,
+            e.nonFeelings,
+            (s) => s >= 0.85,
+            "≥ 85 %",
+          ),
+        ]
       : []),
     "by style: " +
       [...e.styles]

@@ -2,6 +2,7 @@
 // take, and the throughput of a burst with one decoder against the two the queue runs.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "../src/transcribe-audio.ts";
 import { decodeAudio } from "../src/transcriber/decode-audio.ts";
 import { TRANSCRIBER_SAMPLE_RATE } from "../src/transcriber/transcriber.ts";
@@ -12,7 +13,6 @@ const BUDGET = 0.5;
 const clip = readFileSync(path.resolve(import.meta.dirname, "../../fixtures/speech/sad-lonely-hopeful.m4a"));
 const request = { audio: clip.toString("base64"), contentType: "audio/m4a" };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(0)} MB`;
 
 async function timeRuns(run: () => Promise<unknown>): Promise<number> {
@@ -22,7 +22,7 @@ async function timeRuns(run: () => Promise<unknown>): Promise<number> {
     await run();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return percentile(times, 50);
 }
 
 async function loaded(decoders: number) {
@@ -50,7 +50,11 @@ const decodeMs = await timeRuns(() => decodeAudio(clip, "mov"));
 const rtf = wholeMs / 1000 / seconds;
 console.log(`clip: ${seconds.toFixed(2)} s of audio, heard "${text}"`);
 console.log(
-  `transcribeAudio: median ${wholeMs.toFixed(0)} ms of ${RUNS}, real-time factor ${rtf.toFixed(2)} (budget ${BUDGET.toFixed(2)})${rtf > BUDGET ? " MISSED" : ""}`,
+  againstBudget(
+    `transcribeAudio: median ${wholeMs.toFixed(0)} ms of ${RUNS}, real-time factor ${rtf.toFixed(2)}`,
+    BUDGET.toFixed(2),
+    rtf <= BUDGET,
+  ),
 );
 console.log(`  ffmpeg decoding: median ${decodeMs.toFixed(0)} ms`);
 

@@ -1,6 +1,7 @@
 // The local cloud for the load benchmarks, in a process of its own so the clients do not share its event
 // loop: a fresh data folder, a small media folder with one Moment (a 2000 × 2000 thumbnail and ten
-// segments), the real functions. Tells the parent its port, and its memory when asked.
+// segments), the real functions. Tells the parent its port, and its memory when asked. Its client side is
+// cloud-process-client.ts.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { randomBytes } from "node:crypto";
 import path from "node:path";
@@ -41,7 +42,8 @@ process.send!({ port: typeof address === "object" && address !== null ? address.
 process.on("message", (message) => {
   if (message === "memory") {
     gc();
-    process.send!({ rss: process.memoryUsage().rss });
+    const { rss, heapUsed } = process.memoryUsage();
+    process.send!({ rss, heapUsed });
   }
   if (message === "stop") {
     void testCloud.close().then(() => process.exit(0));

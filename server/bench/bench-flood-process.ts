@@ -2,6 +2,7 @@
 // is not slowed by them: `large <port> <token>` sends 13 MB bodies from 20 clients, `thumbnails <port>`
 // asks for new 2000-pixel smartcrops from 32 clients. Runs until told "stop", then says how many it sent.
 import http from "node:http";
+import { callPath } from "./cloud-process-client.ts";
 
 const [kind, port, token] = process.argv.slice(2);
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
@@ -44,7 +45,7 @@ const loops = Array.from({ length: clients }, async () => {
   while (running) {
     const index = sent++;
     await (kind === "large"
-      ? send("/demo-velmira/us-central1/classifyText", large)
+      ? send(callPath("classifyText"), large)
       : send(
           `/media/image/benchMoment/thumbnail.jpg?width=${2000 - (index % 1999)}&height=2000&fit_mode=smartcrop`,
         ));

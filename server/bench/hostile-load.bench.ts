@@ -2,79 +2,28 @@
 // cloud in a child process: classifyText with 500 concurrent clients; a tiny call while 20 large bodies
 // arrive; stream segments while thumbnails of ever new sizes are asked for. Memory after each. Bounded:
 // each phase runs for a few seconds.
-import { fork, type ChildProcess } from "node:child_process";
-import http from "node:http";
+import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
+import { callPath, startCloudProcess, type Reply } from "./cloud-process-client.ts";
 import { feelingTexts } from "./feeling-texts.ts";
 
-const projectId = "demo-velmira";
 const playbackId = "benchMoment";
 
-const child: ChildProcess = fork(fileURLToPath(new URL("./bench-cloud-process.ts", import.meta.url)), {
-  execArgv: ["--import", "tsx"],
-  stdio: ["ignore", "inherit", "inherit", "ipc"],
-});
-function nextMessage<T>(): Promise<T> {
-  return new Promise((resolve) => child.once("message", (message) => resolve(message as T)));
-}
-const { port } = await nextMessage<{ port: number }>();
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: 600 });
-interface Reply {
-  status: number;
-  body: string;
-}
-function send(
-  method: string,
-  path: string,
-  body?: string | Buffer,
-  headers: Record<string, string> = {},
-): Promise<Reply> {
-  return new Promise((resolve) => {
-    const request = http.request(
-      {
-        host: "127.0.0.1",
-        port,
-        path,
-        method,
-        agent,
-        headers: {
-          ...headers,
-          ...(body === undefined
-            ? {}
-            : { "content-type": "application/json", "content-length": Buffer.byteLength(body) }),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-        response.on("error", () => resolve({ status: 0, body: "" }));
-      },
-    );
-    // A server that refuses a large body early may close the socket while it is still being sent.
-    request.on("error", () => resolve({ status: 0, body: "" }));
-    request.end(body);
-  });
-}
+const cloud = await startCloudProcess(600);
+const { port, send } = cloud;
 
 const { token } = JSON.parse((await send("POST", "/auth/anonymous")).body) as { token: string };
 const authorization = { authorization: `Bearer ${token}` };
-const callPath = (name: string) => `/${projectId}/us-central1/${name}`;
 const classify = (text: string) =>
   send("POST", callPath("classifyText"), JSON.stringify({ data: { text } }), authorization);
 
-const percentile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(0)} MB`;
 async function rss(): Promise<string> {
-  child.send("memory");
-  return megabytes((await nextMessage<{ rss: number }>()).rss);
+  return megabytes((await cloud.memory()).rss);
 }
 
-/** Runs `clients` loops of `call` for `millis`; returns the sorted latencies and the failures. */
+/** Runs `clients` loops of `call` for `millis`; returns the latencies and the failures. */
 async function load(clients: number, millis: number, call: (index: number) => Promise<boolean>) {
   const latencies: number[] = [];
   let failed = 0;
@@ -89,7 +38,6 @@ async function load(clients: number, millis: number, call: (index: number) => Pr
       }
     }),
   );
-  latencies.sort((a, b) => a - b);
   return { latencies, failed, seconds: (performance.now() - start) / 1000 };
 }
 
@@ -116,7 +64,7 @@ try {
     isTone(await classify(feelingTexts[index % feelingTexts.length]!)),
   );
   console.log(
-    `classifyText, 500 concurrent clients in another process: ${crowd.latencies.length} calls in ${crowd.seconds.toFixed(1)} s (${(crowd.latencies.length / crowd.seconds).toFixed(0)}/s), ${crowd.failed} failed, p50 ${percentile(crowd.latencies, 0.5).toFixed(1)} ms, p95 ${percentile(crowd.latencies, 0.95).toFixed(1)} ms`,
+    `classifyText, 500 concurrent clients in another process: ${crowd.latencies.length} calls in ${crowd.seconds.toFixed(1)} s (${(crowd.latencies.length / crowd.seconds).toFixed(0)}/s), ${crowd.failed} failed, p50 ${percentile(crowd.latencies, 50).toFixed(1)} ms, p95 ${percentile(crowd.latencies, 95).toFixed(1)} ms`,
   );
   console.log(`memory after the crowd: rss ${await rss()}`);
 
@@ -124,10 +72,14 @@ try {
   const stopLarge = await flood("large", String(port), token);
   const tinyLoaded = await load(1, 5000, async () => isTone(await classify("calm")));
   const largeSent = await stopLarge();
-  const idleP95 = percentile(tinyIdle.latencies, 0.95);
-  const loadedP95 = percentile(tinyLoaded.latencies, 0.95);
+  const idleP95 = percentile(tinyIdle.latencies, 95);
+  const loadedP95 = percentile(tinyLoaded.latencies, 95);
   console.log(
-    `tiny classifyText p95: idle ${idleP95.toFixed(1)} ms, while 20 clients send 13 MB bodies (${largeSent} sent) ${loadedP95.toFixed(1)} ms, ${tinyLoaded.failed} failed (budget within 2x idle: ${loadedP95 <= 2 * Math.max(idleP95, 1) ? "met" : "MISSED"})`,
+    againstBudget(
+      `tiny classifyText p95: idle ${idleP95.toFixed(1)} ms, while 20 clients send 13 MB bodies (${largeSent} sent) ${loadedP95.toFixed(1)} ms, ${tinyLoaded.failed} failed`,
+      "within 2x idle",
+      loadedP95 <= 2 * Math.max(idleP95, 1),
+    ),
   );
   console.log(`memory after the large bodies: rss ${await rss()}`);
 
@@ -136,14 +88,16 @@ try {
   const stopFlood = await flood("thumbnails", String(port));
   const segmentsLoaded = await load(4, 5000, async () => (await segment()).status === 200);
   const thumbnails = await stopFlood();
-  const segmentIdleP95 = percentile(segmentsIdle.latencies, 0.95);
-  const segmentLoadedP95 = percentile(segmentsLoaded.latencies, 0.95);
+  const segmentIdleP95 = percentile(segmentsIdle.latencies, 95);
+  const segmentLoadedP95 = percentile(segmentsLoaded.latencies, 95);
   console.log(
-    `segment p95: idle ${segmentIdleP95.toFixed(1)} ms, during a flood of 32 clients asking new 2000-pixel smartcrops (${thumbnails} answered) ${segmentLoadedP95.toFixed(1)} ms, ${segmentsLoaded.failed} failed (budget within 2x idle: ${segmentLoadedP95 <= 2 * Math.max(segmentIdleP95, 1) ? "met" : "MISSED"})`,
+    againstBudget(
+      `segment p95: idle ${segmentIdleP95.toFixed(1)} ms, during a flood of 32 clients asking new 2000-pixel smartcrops (${thumbnails} answered) ${segmentLoadedP95.toFixed(1)} ms, ${segmentsLoaded.failed} failed`,
+      "within 2x idle",
+      segmentLoadedP95 <= 2 * Math.max(segmentIdleP95, 1),
+    ),
   );
   console.log(`memory after the thumbnail flood: rss ${await rss()}`);
 } finally {
-  agent.destroy();
-  child.send("stop");
-  await new Promise((resolve) => child.once("exit", resolve));
+  await cloud.stop();
 }

@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
+import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
 import { ensureMedia } from "../media/generate-media.ts";
 import { bitrateOf, flashStep, measurePicture, measureSound, segmentsOf } from "../media/measure-media.ts";
 import { framesPerSecond } from "../media/render-moment.ts";
@@ -47,7 +48,11 @@ try {
       `load average ${os.loadavg()[0]!.toFixed(1)} (other work on the machine slows generation)`,
   );
   console.log(
-    `generation total: ${totalSeconds.toFixed(1)} s (budget ${generationBudgetSeconds} s)${totalSeconds > generationBudgetSeconds ? " MISSED" : ""}`,
+    againstBudget(
+      `generation total: ${totalSeconds.toFixed(1)} s`,
+      `${generationBudgetSeconds} s`,
+      totalSeconds <= generationBudgetSeconds,
+    ),
   );
   console.log(
     `generation per clip, its own process (several at once): mean ${mean(clipSeconds).toFixed(1)} s, longest ${Math.max(...clipSeconds).toFixed(1)} s`,
@@ -86,9 +91,8 @@ try {
       millis.push(performance.now() - requestStarted);
       if (response.statusCode !== 200) throw new Error(`${label}: status ${response.statusCode}`);
     }
-    millis.sort((a, b) => a - b);
     console.log(
-      `${label}: median ${percentile(millis, 0.5).toFixed(1)} ms, p95 ${percentile(millis, 0.95).toFixed(1)} ms over ${thumbnailRequests} requests`,
+      `${label}: median ${percentile(millis, 50).toFixed(1)} ms, p95 ${percentile(millis, 95).toFixed(1)} ms over ${thumbnailRequests} requests`,
     );
   }
   await app.close();
@@ -122,7 +126,11 @@ async function measureMoment(moment: CatalogueMoment): Promise<string> {
     `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
     `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
     `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
-    `${(bitrate / 1000).toFixed(0)} kbit/s${missed.length > 0 ? ` MISSED ${missed.join(", ")}` : ""}`,
+    againstBudget(
+      `${(bitrate / 1000).toFixed(0)} kbit/s`,
+      missed.length > 0 ? `the tone's targets; off: ${missed.join(", ")}` : "the tone's targets",
+      missed.length === 0,
+    ),
   ].join(" ");
 }
 
@@ -142,8 +150,4 @@ function folderBytes(folder: string): number {
 
 function mean(values: number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }

@@ -1,11 +1,13 @@
 // Loudness as broadcast meters measure it (K-weighted, gated, in LUFS), so the level we set is the level
 // ffmpeg's ebur128 reports. The filter coefficients are the standard ones for 48 kHz.
+import { biquad, type BiquadCoefficients } from "@velmira/functions/signal/biquad.js";
+
 export const sampleRate = 48000;
-const shelf = {
+const shelf: BiquadCoefficients = {
   b: [1.53512485958697, -2.69169618940638, 1.19839281085285],
   a: [-1.69065929318241, 0.73248077421585],
 };
-const highPass = { b: [1, -2, 1], a: [-1.99004745483398, 0.99007225036621] };
+const highPass: BiquadCoefficients = { b: [1, -2, 1], a: [-1.99004745483398, 0.99007225036621] };
 const hopSamples = sampleRate / 10;
 const absoluteGateLufs = -70;
 const relativeGateLu = 10;
@@ -17,7 +19,8 @@ export function integratedLoudness(left: Float32Array, right: Float32Array): num
   const hops = Math.floor(left.length / hopSamples);
   const hopPower = new Float64Array(hops);
   for (const channel of [left, right]) {
-    const weighted = biquad(biquad(channel, shelf), highPass);
+    const shelved = biquad(channel, shelf, new Float32Array(channel.length));
+    const weighted = biquad(shelved, highPass, new Float32Array(channel.length));
     for (let hop = 0; hop < hops; hop++) {
       let sum = 0;
       for (let n = hop * hopSamples; n < (hop + 1) * hopSamples; n++) sum += weighted[n]! * weighted[n]!;
@@ -78,24 +81,4 @@ function limit(left: Float32Array, right: Float32Array, ceiling: number): void {
     left[n]! *= gains[n]!;
     right[n]! *= gains[n]!;
   }
-}
-
-function biquad(input: Float32Array, { b, a }: { b: number[]; a: number[] }): Float32Array {
-  const output = new Float32Array(input.length);
-  const [b0, b1, b2] = b as [number, number, number];
-  const [a1, a2] = a as [number, number];
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let n = 0; n < input.length; n++) {
-    const x = input[n]!;
-    const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    output[n] = y;
-    x2 = x1;
-    x1 = x;
-    y2 = y1;
-    y1 = y;
-  }
-  return output;
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";
-import type { CloudDatabase } from "./cloud-database.ts";
-
-/** The published theme every new local cloud starts with, newer than the two built-in packs (1 January 2026). */
-export const demoThemeId = "dusk";
-const createdAt = { seconds: Date.UTC(2026, 2, 1) / 1000, nanoseconds: 0 };
+import {
+  demoThemeFields,
+  demoThemeId,
+  demoThemeImageFields,
+  demoThemePublishedAt,
+} from "./demo-theme-fields.ts";
+import type { SeedTheme } from "./seed-themes.ts";
 
 /** Sky colours of the eight pictures, top to bottom, and the height of the low sun in each. */
 const pictures = [
@@ -18,36 +20,14 @@ const pictures = [
   ["#0f1c2e", "#89b4a8", 0.66],
 ] as const;
 
-const pictureUrl = (position: number) => `/theme-images/${demoThemeId}-${position}.png`;
+const createdAt = { seconds: demoThemePublishedAt.getTime() / 1000, nanoseconds: 0 };
 
-/**
- * Writes the demo theme and its images once, in one transaction; later runs find them in place and write
- * nothing, so a database on a full disk can still be opened.
- */
-export function seedDemoTheme(database: CloudDatabase): void {
-  if (database.documentsOf(`themes/${demoThemeId}/images`).length === pictures.length) return;
-  database.transaction(() => seedRows(database));
-}
-
-function seedRows(database: CloudDatabase): void {
-  database.createDocument("themes", demoThemeId, {
-    name: "Dusk",
-    description: "Soft skies at nightfall",
-    createdByUserId: "",
-    visible: true,
-    createdAt,
-    updatedAt: null,
-  });
-  pictures.forEach((_, position) => {
-    database.createDocument(`themes/${demoThemeId}/images`, `${demoThemeId}_${position}`, {
-      imagePath: pictureUrl(position),
-      createdByUserId: "",
-      position,
-      createdAt,
-      updatedAt: null,
-    });
-  });
-}
+/** The published theme every new local cloud starts with. */
+export const demoTheme: SeedTheme = {
+  id: demoThemeId,
+  fields: { ...demoThemeFields, createdAt, updatedAt: null },
+  images: pictures.map((_, position) => ({ ...demoThemeImageFields(position), createdAt, updatedAt: null })),
+};
 
 function pictureSvg([top, bottom, sunHeight]: (typeof pictures)[number]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="910" viewBox="0 0 512 910">

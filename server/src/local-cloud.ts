@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { authRoutes, signedInScope } from "./auth-routes.ts";
 import { callableRoutes, type HostedFunction } from "./callable-routes.ts";
 import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
-import { demoThemeImageRoutes, seedDemoTheme } from "./demo-theme.ts";
+import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
 import { frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
@@ -17,6 +17,7 @@ import { mediaHost } from "./media-host.ts";
 import { makePrivateFolder } from "./private-files.ts";
 import { loadSessionSecret } from "./session-secret.ts";
 import { SessionTokens } from "./session-tokens.ts";
+import { seedThemes, type SeedTheme } from "./seed-themes.ts";
 import { sinkRoutes } from "./sink-routes.ts";
 
 export const projectId = "demo-velmira";
@@ -57,6 +58,8 @@ export interface LocalCloudOptions {
   log?: { level: string; stream?: { write(line: string): void } };
   /** Where start-up says what it found and fixed: console.warn unless given. */
   notice?: (line: string) => void;
+  /** Image packs published besides the demo theme, as an operator would put them in: no route writes one. */
+  themes?: readonly SeedTheme[];
 }
 
 /** Files that name the current build: asked again every time, so a new build reaches the browser at once. */
@@ -98,7 +101,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     limitBytes: options.databaseLimitBytes,
   });
   try {
-    seedDemoTheme(database);
+    seedThemes(database, [demoTheme, ...(options.themes ?? [])]);
   } catch (error) {
     if (!isDiskFull(error)) throw error;
     database.refuseWrites();

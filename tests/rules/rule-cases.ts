@@ -1,5 +1,11 @@
 // One table of what the document rules allow, run against both clouds: Firestore under firestore.rules and the
 // local cloud's own checks. A row that passes in one and fails in the other is a drift between them.
+import {
+  demoThemeFields,
+  demoThemeId,
+  demoThemeImageFields,
+  demoThemePublishedAt,
+} from "../../server/src/demo-theme-fields.ts";
 
 /** A point in time, written as each cloud writes timestamps (a Firestore Timestamp, or its JSON form). */
 export class RuleTimestamp {
@@ -32,48 +38,45 @@ export interface RuleCase {
   expected: "allow" | "deny";
 }
 
-/** The visible theme every local cloud starts with, and a hidden one the tests add to both clouds. */
-export const visibleThemeId = "dusk";
+export interface RuleTheme {
+  id: string;
+  fields: RuleData;
+  images: RuleData[];
+}
+
+/** The visible theme every local cloud starts with (Firestore is given it too), and a hidden one. */
+export const visibleThemeId = demoThemeId;
 export const hiddenThemeId = "draft";
 
 const createdAt = new RuleTimestamp(1_767_225_600);
+const publishedAt = new RuleTimestamp(demoThemePublishedAt.getTime() / 1000);
 
-export const seededThemes: ReadonlyArray<{ id: string; data: RuleData; images: RuleData[] }> = [
-  {
-    id: visibleThemeId,
-    data: {
-      name: "Dusk",
-      description: "Soft skies at nightfall",
+export const visibleTheme: RuleTheme = {
+  id: visibleThemeId,
+  fields: { ...demoThemeFields, createdAt: publishedAt, updatedAt: null },
+  images: [{ ...demoThemeImageFields(0), createdAt: publishedAt, updatedAt: null }],
+};
+
+export const hiddenTheme: RuleTheme = {
+  id: hiddenThemeId,
+  fields: {
+    name: "Draft",
+    description: "Not published yet",
+    createdByUserId: "",
+    visible: false,
+    createdAt,
+    updatedAt: null,
+  },
+  images: [
+    {
+      imagePath: "/theme-images/draft-0.png",
       createdByUserId: "",
-      visible: true,
+      position: 0,
       createdAt,
       updatedAt: null,
     },
-    images: [
-      { imagePath: "/theme-images/dusk-0.png", createdByUserId: "", position: 0, createdAt, updatedAt: null },
-    ],
-  },
-  {
-    id: hiddenThemeId,
-    data: {
-      name: "Draft",
-      description: "Not published yet",
-      createdByUserId: "",
-      visible: false,
-      createdAt,
-      updatedAt: null,
-    },
-    images: [
-      {
-        imagePath: "/theme-images/draft-0.png",
-        createdByUserId: "",
-        position: 0,
-        createdAt,
-        updatedAt: null,
-      },
-    ],
-  },
-];
+  ],
+};
 
 /** A check-in as the app writes it, for the owner. */
 function checkIn(ownerUid: string): RuleData {

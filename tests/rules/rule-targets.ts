@@ -2,7 +2,6 @@
 // firestore.rules through @firebase/rules-unit-testing.
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import Database from "better-sqlite3";
 import { initializeTestEnvironment } from "@firebase/rules-unit-testing";
 import {
   collection,
@@ -24,7 +23,14 @@ import {
   startFirestoreEmulator,
   type Address,
 } from "../../scripts/firebase-emulators.ts";
-import { RuleTimestamp, seededThemes, type Caller, type RuleData, type RuleOperation } from "./rule-cases.ts";
+import {
+  hiddenTheme,
+  RuleTimestamp,
+  visibleTheme,
+  type Caller,
+  type RuleData,
+  type RuleOperation,
+} from "./rule-cases.ts";
 
 export interface OpenTarget {
   run(caller: Caller, operation: RuleOperation): Promise<"allow" | "deny">;
@@ -32,24 +38,11 @@ export interface OpenTarget {
 }
 
 /**
- * The local cloud on a fresh data folder, reached only through its HTTP routes. It has no route that writes a
- * theme, so the hidden theme goes straight into its SQLite file, as an operator publishing packs would put it.
+ * The local cloud on a fresh data folder, reached only through its HTTP routes. It starts with the visible
+ * theme; the hidden one is published as an operator would, when the cloud is made.
  */
 export async function openLocalCloud(): Promise<OpenTarget> {
-  const { cloud, dataDir, close } = await openTemporaryLocalCloud({});
-  const database = new Database(path.join(dataDir, "velmira.sqlite"));
-  const insert = database.prepare(
-    "INSERT INTO documents (path, parent, id, data, written_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING",
-  );
-  const write = (parent: string, id: string, data: RuleData) =>
-    insert.run(`${parent}/${id}`, parent, id, JSON.stringify(data), Date.now());
-  for (const theme of seededThemes) {
-    write("themes", theme.id, theme.data);
-    theme.images.forEach((image, position) =>
-      write(`themes/${theme.id}/images`, `${theme.id}_${position}`, image),
-    );
-  }
-  database.close();
+  const { cloud, close } = await openTemporaryLocalCloud({}, { themes: [hiddenTheme] });
 
   const signIn = async () =>
     (await cloud.inject({ method: "POST", url: "/auth/anonymous" })).json() as { uid: string; token: string };
@@ -110,8 +103,8 @@ export async function openFirestore(jar: string, address: Address): Promise<Open
     });
     await environment.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore() as unknown as Firestore;
-      for (const theme of seededThemes) {
-        await setDoc(doc(db, "themes", theme.id), firestoreData(theme.data));
+      for (const theme of [visibleTheme, hiddenTheme]) {
+        await setDoc(doc(db, "themes", theme.id), firestoreData(theme.fields));
         for (const [position, image] of theme.images.entries())
           await setDoc(
             doc(db, "themes", theme.id, "images", `${theme.id}_${position}`),

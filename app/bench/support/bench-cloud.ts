@@ -1,5 +1,4 @@
-// What the browser benchmarks share: a build of the app served by a local cloud of its own, Chromium, and
-// percentiles.
+// What the browser benchmarks share: a build of the app served by a local cloud of its own, and Chromium.
 import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -65,9 +64,4 @@ export function launchChromium(): Promise<Browser> {
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });
-}
-
-export function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }

@@ -9,6 +9,12 @@ import {
   startAuthAndFunctions,
   startFirestoreEmulator,
 } from "../../../scripts/firebase-emulators";
+import {
+  demoThemeFields,
+  demoThemeId,
+  demoThemeImageFields,
+  demoThemePublishedAt,
+} from "../../../server/src/demo-theme-fields";
 
 const documents = `${origin(emulatorAddresses.firestore)}/v1/projects/${projectId}/databases/(default)/documents`;
 // The emulators' own token for an administrator: no rules apply to it.
@@ -62,24 +68,14 @@ export async function writeDocument(path: string, fields: Record<string, Value>)
   if (!response.ok) throw new Error(`writing ${path}: ${response.status} ${await response.text()}`);
 }
 
-/** A published pack of two pictures drawn by the local cloud, as the image-pack screen lists it. */
+/** The local cloud's demo theme, two of its pictures, as the image-pack screen lists it. */
 export async function publishTheme(cloud: string): Promise<void> {
-  const createdAt = new Date(Date.UTC(2026, 2, 1));
-  await writeDocument("themes/dusk", {
-    name: "Dusk",
-    description: "Soft skies at nightfall",
-    createdByUserId: "",
-    visible: true,
-    createdAt,
-    updatedAt: null,
-  });
+  const timestamps = { createdAt: demoThemePublishedAt, updatedAt: null };
+  await writeDocument(`themes/${demoThemeId}`, { ...demoThemeFields, ...timestamps });
   for (const position of [0, 1]) {
-    await writeDocument(`themes/dusk/images/dusk_${position}`, {
-      imagePath: `${cloud}/theme-images/dusk-${position}.png`,
-      createdByUserId: "",
-      position,
-      createdAt,
-      updatedAt: null,
+    await writeDocument(`themes/${demoThemeId}/images/${demoThemeId}_${position}`, {
+      ...demoThemeImageFields(position, cloud),
+      ...timestamps,
     });
   }
 }

@@ -25,7 +25,7 @@ async function open(page: Page, option: string, image: string, tone = "5") {
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   const query = new URLSearchParams({ option, image, tone });
-  await page.goto(`/backgrounds.html?${query}`);
+  await page.goto(`/backgrounds?${query}`);
   await expect(page.locator("img").first()).toBeAttached();
   await expect(page.locator("img:not([data-state])")).toHaveCount(0);
 }

@@ -9,7 +9,7 @@ type Harness = { harness: { push(transition: string, color: string): void; pop()
 
 async function open(page: Page) {
   await page.clock.install({ time: 0 });
-  await page.goto("/transitions.html");
+  await page.goto("/transitions");
   await page.waitForFunction(() => "harness" in window);
   // From here on time moves only when the test says so.
   await page.clock.pauseAt(60_000);
@@ -118,7 +118,7 @@ test("a see-through route keeps the route below painted after its transition; an
 test("the browser's back button pops the top route, and with one route left it leaves the page", async ({
   page,
 }) => {
-  await page.goto("/transitions.html");
+  await page.goto("/transitions");
   await page.waitForFunction(() => "harness" in window);
   const names = () => page.evaluate(() => (window as unknown as Harness).harness.names());
   await push(page, "fade");

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/components.html");
+  await page.goto("/components");
   await expect(page.getByRole("button", { name: "Start your Moment" })).toBeVisible();
 });
 

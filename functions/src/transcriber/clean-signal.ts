@@ -1,3 +1,4 @@
+import { biquad } from "../signal/biquad.ts";
 import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
 
 const FRAME = TRANSCRIBER_SAMPLE_RATE / 100; // 10 ms
@@ -60,23 +61,7 @@ function highPass(samples: Int16Array): Float64Array {
   const cos = Math.cos(w);
   const a0 = 1 + alpha;
   const b0 = (1 + cos) / 2 / a0;
-  const b1 = -(1 + cos) / a0;
-  const a1 = (-2 * cos) / a0;
-  const a2 = (1 - alpha) / a0;
-  const out = new Float64Array(samples.length);
+  const coefficients = { b: [b0, -(1 + cos) / a0, b0], a: [(-2 * cos) / a0, (1 - alpha) / a0] } as const;
   // As if the signal had always been at its first value, so an offset does not start with a click.
-  let x1 = samples[0] ?? 0;
-  let x2 = x1;
-  let y1 = 0;
-  let y2 = 0;
-  for (let i = 0; i < samples.length; i++) {
-    const x = samples[i]!;
-    const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
-    out[i] = y;
-    x2 = x1;
-    x1 = x;
-    y2 = y1;
-    y1 = y;
-  }
-  return out;
+  return biquad(samples, coefficients, new Float64Array(samples.length), samples[0] ?? 0);
 }

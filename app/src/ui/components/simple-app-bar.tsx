@@ -2,23 +2,13 @@ import type { ReactNode } from "react";
 import { Assets } from "../../gen/assets";
 import { textStyle } from "../../utils/values/themes";
 import { CustomBackButton } from "./custom-back-button";
+import "./top-bar.css";
 
 /** The top bar of the secondary screens: a back button, then the title or, without one, the lettering. */
 export function SimpleAppBar({ backButton, title }: { backButton?: ReactNode; title?: string }) {
   return (
-    <header
-      style={{
-        position: "relative",
-        height: 56,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        display: "flex",
-        alignItems: "center",
-        flex: "none",
-      }}
-    >
-      <div style={{ width: 68, display: "flex", justifyContent: "center" }}>
-        {backButton ?? <CustomBackButton />}
-      </div>
+    <header className="top-bar">
+      <div className="top-bar-leading">{backButton ?? <CustomBackButton />}</div>
       <div
         style={{
           position: "absolute",

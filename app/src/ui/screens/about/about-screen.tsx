@@ -11,6 +11,7 @@ import { textStyle } from "../../../utils/values/themes";
 import { CustomBackButton } from "../../components/custom-back-button";
 import { TappableText } from "../../components/tappable-text";
 import { aboutText } from "./about-text";
+import "../../components/top-bar.css";
 import "./about-screen.css";
 
 /** Opens the product web site; when nothing can open it, the failure is only logged. */
@@ -54,8 +55,8 @@ export function AboutScreen() {
   return (
     <div className="about-screen">
       <img className="about-screen-background" src={Assets.images.aboutAppBg} alt="" />
-      <header className="about-screen-bar">
-        <div className="about-screen-leading" style={{ opacity }}>
+      <header className="top-bar">
+        <div className="top-bar-leading" style={{ opacity }}>
           <CustomBackButton />
         </div>
       </header>

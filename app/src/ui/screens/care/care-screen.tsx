@@ -12,6 +12,7 @@ import { textStyle } from "../../../utils/values/themes";
 import { CustomBackButton } from "../../components/custom-back-button";
 import { Gap } from "../../components/gap";
 import { LiquidGlassButton } from "../../components/liquid-glass-button";
+import "../../components/top-bar.css";
 import "./care-screen.css";
 
 export const careTexts = {
@@ -54,8 +55,8 @@ export function CareScreen({ toneId }: { toneId?: string }) {
   return (
     <div className="care-screen">
       <img className="care-screen-background" src={Assets.images.startScreenBg} alt="" />
-      <div className="care-screen-bar">
-        <div className="care-screen-leading">
+      <div className="top-bar">
+        <div className="top-bar-leading">
           <CustomBackButton />
         </div>
       </div>

@@ -21,6 +21,7 @@ import { CustomBackButton } from "../../components/custom-back-button";
 import { Gap } from "../../components/gap";
 import { LiquidGlassButton } from "../../components/liquid-glass-button";
 import { IntakeTextCard } from "./intake-text-card";
+import "../../components/top-bar.css";
 import "./text-intake-screen.css";
 
 /** The message bars of this screen: red at alpha 200. */
@@ -148,8 +149,8 @@ export function TextIntakeScreen() {
   return (
     <div className="text-intake-screen" onPointerDown={onPointerDown}>
       <img className="text-intake-background" src={Assets.images.startScreenBg} alt="" />
-      <div className="text-intake-bar">
-        <div className="text-intake-leading" style={fade(fades.back)}>
+      <div className="top-bar">
+        <div className="top-bar-leading" style={fade(fades.back)}>
           <CustomBackButton />
         </div>
         {/* Always here, like a wellbeing app's "get help now": the care screen without any words. */}
