@@ -1,6 +1,6 @@
 // Loudness as broadcast meters measure it (K-weighted, gated, in LUFS), so the level we set is the level
 // ffmpeg's ebur128 reports. The filter coefficients are the standard ones for 48 kHz.
-import { biquad, type BiquadCoefficients } from "@velmira/functions/signal/biquad.js";
+import { biquad, type BiquadCoefficients } from "@velmira/functions/signal/biquad";
 
 export const sampleRate = 48000;
 const shelf: BiquadCoefficients = {
