@@ -12,6 +12,8 @@ import {
 } from "../platform/platform-tokens";
 import { WebInAppReview } from "../platform/web/web-in-app-review";
 import { WebNotificationScheduler } from "../platform/web/web-notification-scheduler";
+import { CheckInHistory } from "../repositories/check-in-history";
+import { CheckInHistoryImpl } from "../repositories/impl/check-in-history-impl";
 import { INotificationRepository } from "../repositories/notification-repository";
 import { NotificationRepositoryImpl } from "../repositories/impl/notification-repository-impl";
 import { ThemesRepositoryImpl } from "../repositories/impl/themes-repository-impl";
@@ -43,7 +45,15 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
   locator.registerSingleton(LocalThemesService, new LocalThemesServiceImpl());
   locator.registerSingleton(ToneVideoService, new ToneVideoService());
   locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
-  locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
+  locator.registerSingleton(CheckInHistory, new CheckInHistoryImpl(platform.persistedStateStore));
+  locator.registerSingleton(
+    QuestionnaireService,
+    new QuestionnaireServiceImpl(
+      platform.documentStore,
+      locator.get(CheckInHistory),
+      locator.get(ToneVideoService),
+    ),
+  );
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));
   locator.registerSingleton(
     InAppReviewService,

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeelingType } from "../../models/enums/feeling-type";
 import { QuestionnaireModel } from "../../models/questionnaire/questionnaire-model";
 import { MemoryDocumentStore } from "../../platform/memory/memory-document-store";
+import { MemoryPersistedStateStore } from "../../platform/memory/memory-persisted-state-store";
 import type { AuthUser } from "../../platform/ports/auth-client";
 import { DocumentTimestamp } from "../../platform/ports/document-store";
 import type { AuthService } from "../../services/auth-service";
+import { CheckInHistoryImpl } from "../../repositories/impl/check-in-history-impl";
 import { QuestionnaireServiceImpl } from "../../services/impl/questionnaire-service-impl";
+import { ToneVideoService } from "../../services/tone-video-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
 import { QuestionnaireCubit, questionnaireSaveLimitMs } from "./questionnaire-cubit";
 
@@ -79,7 +82,15 @@ describe("QuestionnaireCubit.saveQuestionnaireInBackground", () => {
   });
 
   const cubitFor = (user: AuthUser | null) =>
-    new QuestionnaireCubit(authWith(user), new QuestionnaireServiceImpl(store), "local_theme_2");
+    new QuestionnaireCubit(
+      authWith(user),
+      new QuestionnaireServiceImpl(
+        store,
+        new CheckInHistoryImpl(new MemoryPersistedStateStore()),
+        new ToneVideoService(),
+      ),
+      "local_theme_2",
+    );
   const lines = () => logs.map((record) => `${record.level.name} ${record.message}`);
 
   it("writes the stamped document under the id made on the device", async () => {

@@ -1,13 +1,21 @@
+import { CheckInRecord } from "../../models/check-in/check-in-record";
 import type { QuestionnaireModel } from "../../models/questionnaire/questionnaire-model";
 import type { DocumentStore } from "../../platform/ports/document-store";
+import type { CheckInHistory } from "../../repositories/check-in-history";
+import { logError } from "../../toolkit/log";
 import { QuestionnaireService } from "../questionnaire-service";
+import type { ToneVideoService } from "../tone-video-service";
 
 export class QuestionnaireServiceImpl extends QuestionnaireService {
   readonly #store: DocumentStore;
+  readonly #history: CheckInHistory;
+  readonly #videos: ToneVideoService;
 
-  constructor(store: DocumentStore) {
+  constructor(store: DocumentStore, history: CheckInHistory, videos: ToneVideoService) {
     super();
     this.#store = store;
+    this.#history = history;
+    this.#videos = videos;
   }
 
   private get questionnairesCollection(): string {
@@ -18,7 +26,25 @@ export class QuestionnaireServiceImpl extends QuestionnaireService {
     return this.#store.newId(this.questionnairesCollection);
   }
 
+  /** Keeps the device's copy first, so it stands whether or not the cloud write gets through. */
   saveQuestionnaireWithId(id: string, questionnaire: QuestionnaireModel): Promise<void> {
+    this.#keepOnDevice(questionnaire);
     return this.#store.set(this.questionnairesCollection, id, questionnaire.copyWith({ id }).toJson());
+  }
+
+  // A full device store must not cost the check-in its document.
+  #keepOnDevice(questionnaire: QuestionnaireModel): void {
+    try {
+      this.#history.add(
+        new CheckInRecord(
+          questionnaire.createdAt,
+          questionnaire.selectedToneId,
+          this.#videos.getVideoById(questionnaire.videoId)?.title ?? "",
+          questionnaire.feelingType,
+        ),
+      );
+    } catch (error) {
+      logError("QuestionnaireServiceImpl::saveQuestionnaireWithId: the device copy was not kept", error);
+    }
   }
 }
