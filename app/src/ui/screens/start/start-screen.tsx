@@ -161,6 +161,13 @@ export function StartScreen() {
             <button
               type="button"
               style={darkTheme.textButton}
+              onClick={() => void Navigation.toScreen("/your_moments")}
+            >
+              Your Moments
+            </button>
+            <button
+              type="button"
+              style={darkTheme.textButton}
               onClick={() => void Navigation.toScreen("/about")}
             >
               About
