@@ -109,10 +109,12 @@ function listTexts(list: Locator) {
 }
 
 test.describe("the start screen's third link", () => {
-  for (const viewport of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-  ]) {
+  // The smallest phone keeps them on the line, closer together.
+  for (const [viewport, room] of [
+    [{ width: 320, height: 568 }, 8],
+    [{ width: 360, height: 640 }, 24],
+    [{ width: 390, height: 844 }, 24],
+  ] as const) {
     test(`at ${viewport.width} × ${viewport.height} it sits between Reminder and About, on one line and whole`, async ({
       page,
     }) => {
@@ -141,8 +143,8 @@ test.describe("the start screen's third link", () => {
       expect(words.map((w) => [w.lines, Math.round(w.top)])).toEqual(
         words.map(() => [1, Math.round(reminder!.top)]),
       );
-      expect(yours!.left - reminder!.right).toBeGreaterThanOrEqual(24);
-      expect(about!.left - yours!.right).toBeGreaterThanOrEqual(24);
+      expect(yours!.left - reminder!.right).toBeGreaterThanOrEqual(room);
+      expect(about!.left - yours!.right).toBeGreaterThanOrEqual(room);
       expect(reminder!.left).toBeGreaterThanOrEqual(34);
       expect(about!.right).toBeLessThanOrEqual(viewport.width - 34);
       expect(reminder!.top).toBeLessThan(viewport.height - 40);

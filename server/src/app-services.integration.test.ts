@@ -10,6 +10,7 @@ import type { CloudClients } from "../../app/src/platform/ports/cloud-clients.ts
 import { LocalAuthClient, type KeyValueStorage } from "../../app/src/platform/local/local-auth-client.ts";
 import { LocalCloudClient } from "../../app/src/platform/local/local-cloud-client.ts";
 import { createLocalPlatform } from "../../app/src/platform/local/local-platform.ts";
+import { CheckInHistoryImpl } from "../../app/src/repositories/impl/check-in-history-impl.ts";
 import { ThemesRepositoryImpl } from "../../app/src/repositories/impl/themes-repository-impl.ts";
 import { AnalyticsServiceImpl } from "../../app/src/services/impl/analytics-service-impl.ts";
 import { AuthServiceImpl } from "../../app/src/services/impl/auth-service-impl.ts";
@@ -41,6 +42,15 @@ function memoryStateStore() {
     read: (key: string) => values.get(key),
     write: (key: string, value: unknown) => void values.set(key, JSON.parse(JSON.stringify(value))),
   };
+}
+
+/** The check-in service over a document store, keeping its device copy in memory. */
+function questionnaireService(documentStore: CloudClients["documentStore"]) {
+  return new QuestionnaireServiceImpl(
+    documentStore,
+    new CheckInHistoryImpl(memoryStateStore()),
+    () => undefined,
+  );
 }
 
 let cloud: TestCloud;
@@ -141,7 +151,7 @@ describe("the app against the local cloud", () => {
   it("stores a check-in as the signed-in user, with a timestamp, and refuses to overwrite it", async () => {
     const questionnaire = new QuestionnaireCubit(
       new AuthServiceImpl(platform.authClient),
-      new QuestionnaireServiceImpl(platform.documentStore),
+      questionnaireService(platform.documentStore),
       "local_theme_2",
     );
     const first = questionnaire.generateQuestionnaireId();
@@ -219,7 +229,7 @@ describe("the app against the local cloud", () => {
     });
     const questionnaire = new QuestionnaireCubit(
       new AuthServiceImpl(flaky.authClient),
-      new QuestionnaireServiceImpl(flaky.documentStore),
+      questionnaireService(flaky.documentStore),
       "local_theme_1",
     );
     const id = questionnaire.generateQuestionnaireId();

@@ -51,7 +51,7 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     new QuestionnaireServiceImpl(
       platform.documentStore,
       locator.get(CheckInHistory),
-      locator.get(ToneVideoService),
+      (playbackId) => locator.get(ToneVideoService).getVideoById(playbackId)?.title,
     ),
   );
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));

@@ -8,7 +8,6 @@ import { DocumentTimestamp } from "../../platform/ports/document-store";
 import type { AuthService } from "../../services/auth-service";
 import { CheckInHistoryImpl } from "../../repositories/impl/check-in-history-impl";
 import { QuestionnaireServiceImpl } from "../../services/impl/questionnaire-service-impl";
-import { ToneVideoService } from "../../services/tone-video-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
 import { QuestionnaireCubit, questionnaireSaveLimitMs } from "./questionnaire-cubit";
 
@@ -87,7 +86,7 @@ describe("QuestionnaireCubit.saveQuestionnaireInBackground", () => {
       new QuestionnaireServiceImpl(
         store,
         new CheckInHistoryImpl(new MemoryPersistedStateStore()),
-        new ToneVideoService(),
+        () => undefined,
       ),
       "local_theme_2",
     );

@@ -18,7 +18,12 @@ async function serviceOver(state: PersistedStateStore, documents = new MemoryDoc
   const videos = new ToneVideoService({ loadCatalogue: async () => catalogue });
   await videos.init();
   const history = new CheckInHistoryImpl(state);
-  return { service: new QuestionnaireServiceImpl(documents, history, videos), history, documents };
+  const service = new QuestionnaireServiceImpl(
+    documents,
+    history,
+    (playbackId) => videos.getVideoById(playbackId)?.title,
+  );
+  return { service, history, documents };
 }
 
 const checkIn = (videoId: string, feelingType: FeelingType, toneId = "5") =>

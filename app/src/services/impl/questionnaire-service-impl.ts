@@ -4,18 +4,20 @@ import type { DocumentStore } from "../../platform/ports/document-store";
 import type { CheckInHistory } from "../../repositories/check-in-history";
 import { logError } from "../../toolkit/log";
 import { QuestionnaireService } from "../questionnaire-service";
-import type { ToneVideoService } from "../tone-video-service";
+
+/** The title of the Moment with a playback id, when the catalogue knows it. */
+export type MomentTitleLookup = (playbackId: string) => string | undefined;
 
 export class QuestionnaireServiceImpl extends QuestionnaireService {
   readonly #store: DocumentStore;
   readonly #history: CheckInHistory;
-  readonly #videos: ToneVideoService;
+  readonly #titleOf: MomentTitleLookup;
 
-  constructor(store: DocumentStore, history: CheckInHistory, videos: ToneVideoService) {
+  constructor(store: DocumentStore, history: CheckInHistory, titleOf: MomentTitleLookup) {
     super();
     this.#store = store;
     this.#history = history;
-    this.#videos = videos;
+    this.#titleOf = titleOf;
   }
 
   private get questionnairesCollection(): string {
@@ -39,7 +41,7 @@ export class QuestionnaireServiceImpl extends QuestionnaireService {
         new CheckInRecord(
           questionnaire.createdAt,
           questionnaire.selectedToneId,
-          this.#videos.getVideoById(questionnaire.videoId)?.title ?? "",
+          this.#titleOf(questionnaire.videoId) ?? "",
           questionnaire.feelingType,
         ),
       );
