@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight } from "lucide-react";
+import { ChevronLeft, ChevronRight, type LucideIcon } from "lucide-react";
 import { shiftLine } from "../../../blocs/your_moments/month-summary";
 import { YourMomentsCubit } from "../../../blocs/your_moments/your-moments-cubit";
 import type { YourMomentsState } from "../../../blocs/your_moments/your-moments-state";
@@ -45,6 +45,30 @@ function EmptyState() {
   );
 }
 
+function MonthPageButton({
+  label,
+  icon: Icon,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  icon: LucideIcon;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="your-moments-page"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onPress}
+    >
+      <Icon size={22} strokeWidth={1.5} />
+    </button>
+  );
+}
+
 function MonthAndLatest({ state, cubit }: { state: YourMomentsState; cubit: YourMomentsCubit }) {
   const { summary, lastSeven } = state;
   const monthName = monthFormat.format(new Date(summary.month.year, summary.month.month, 1));
@@ -53,27 +77,21 @@ function MonthAndLatest({ state, cubit }: { state: YourMomentsState; cubit: Your
     <>
       <section className="your-moments-month" aria-label={monthName}>
         <div className="your-moments-month-bar">
-          <button
-            type="button"
-            className="your-moments-page"
-            aria-label="Earlier month"
-            disabled={!state.hasEarlierMonth}
-            onClick={() => cubit.showEarlierMonth()}
-          >
-            <ChevronLeft size={22} strokeWidth={1.5} />
-          </button>
+          <MonthPageButton
+            label="Earlier month"
+            icon={ChevronLeft}
+            enabled={state.hasEarlierMonth}
+            onPress={() => cubit.showEarlierMonth()}
+          />
           <h2 aria-live="polite" style={textStyle("titleSmall")}>
             {monthName}
           </h2>
-          <button
-            type="button"
-            className="your-moments-page"
-            aria-label="Later month"
-            disabled={!state.hasLaterMonth}
-            onClick={() => cubit.showLaterMonth()}
-          >
-            <ChevronRight size={22} strokeWidth={1.5} />
-          </button>
+          <MonthPageButton
+            label="Later month"
+            icon={ChevronRight}
+            enabled={state.hasLaterMonth}
+            onPress={() => cubit.showLaterMonth()}
+          />
         </div>
         <MonthCalendar summary={summary} label={`Check-ins in ${monthName}`} />
         <p className="your-moments-shift-line" style={textStyle("titleSmall")}>
