@@ -231,7 +231,30 @@ test("five check-ins: each on its day in its tone's colour with its answer's mar
     "Bright 1",
   ]);
   await expect(yours.getByRole("heading", { name: "Your last 5 check-ins" })).toBeVisible();
-  await expect(yours.locator(".your-moments-line-point")).toHaveCount(5);
+  // Oldest at the left, each at its answer's height (a shift highest) in its tone's colour.
+  const points = await yours.locator(".your-moments-line-point").evaluateAll((groups) =>
+    groups.map((group) => {
+      const disc = group.querySelector(":scope > circle")!;
+      return {
+        x: Number(disc.getAttribute("cx")),
+        seen: [
+          Number(disc.getAttribute("cy")),
+          getComputedStyle(disc).fill,
+          group.querySelector("[data-feeling]")!.getAttribute("data-feeling"),
+        ],
+      };
+    }),
+  );
+  expect(points.map((point) => point.seen)).toEqual([
+    [22, toneColours["5"], "shift"],
+    [62, toneColours["0"], "smallShift"],
+    [102, toneColours["1"], "noShift"],
+    [102, toneColours["7"], "noShift"],
+    [22, toneColours["6"], "shift"],
+  ]);
+  const xs = points.map((point) => point.x);
+  expect(xs).toEqual(xs.toSorted((a, b) => a - b));
+  expect(new Set(xs).size).toBe(5);
   await expect(yours.getByText("Latest: “Ember Glow” · Warm · December 20")).toBeVisible();
   // Only this month and none after it: the pages end at both sides.
   await expect(yours.getByRole("button", { name: "Earlier month" })).toBeDisabled();

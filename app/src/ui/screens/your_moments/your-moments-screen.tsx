@@ -31,8 +31,8 @@ function EmptyState() {
       </svg>
       <h2 style={textStyle("titleSmall", { fontSize: 24 })}>No check-ins yet</h2>
       <p style={textStyle("bodyMedium")}>
-        After a Moment, tell us what shifted. Each check-in gathers here, day by day, in the colour of its
-        tone.
+        After a Moment, check in with what shifted. Each check-in gathers here, day by day, in the colour of
+        its tone.
       </p>
       <div className="your-moments-empty-action">
         <LiquidGlassButton
@@ -110,7 +110,7 @@ function MonthAndLatest({ state, cubit }: { state: YourMomentsState; cubit: Your
             </ul>
             <ul className="your-moments-tones" aria-label="By tone">
               {summary.byTone.map(({ toneId, count }) => (
-                <li key={toneId} data-tone={toneId} style={textStyle("bodyMedium", { fontSize: 15 })}>
+                <li key={toneId} style={textStyle("bodyMedium", { fontSize: 15 })}>
                   <span
                     className="your-moments-tone-dot"
                     style={{ backgroundColor: toneTintColor(toneId) }}

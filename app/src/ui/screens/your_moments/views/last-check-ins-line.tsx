@@ -31,13 +31,7 @@ export function LastCheckInsLine({ records }: { records: readonly CheckInRecord[
     .map((record) => `${dayText(record.at)}, ${checkInText(record)}`)
     .join("; ")}`;
   return (
-    <svg
-      className="your-moments-line"
-      viewBox={`0 0 ${width} ${height}`}
-      role="img"
-      aria-label={label}
-      data-points={records.length}
-    >
+    <svg className="your-moments-line" viewBox={`0 0 ${width} ${height}`} role="img" aria-label={label}>
       {[...levels].map(([feeling, y]) => (
         <g key={feeling.name} className="your-moments-line-level">
           <text x={0} y={y} dominantBaseline="central">
@@ -53,7 +47,7 @@ export function LastCheckInsLine({ records }: { records: readonly CheckInRecord[
         />
       )}
       {points.map(({ record, x, y }, slot) => (
-        <g key={slot} className="your-moments-line-point" data-tone={baseToneId(record.toneId)}>
+        <g key={slot} className="your-moments-line-point">
           <circle cx={x} cy={y} r={11} fill={toneTintColor(baseToneId(record.toneId))} />
           <AnswerMarkAt feeling={record.feelingType} x={x} y={y} size={10} />
         </g>

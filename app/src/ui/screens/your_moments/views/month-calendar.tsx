@@ -26,7 +26,6 @@ function DayCell({ summary, day }: { summary: MonthSummary; day: CalendarDay }) 
         role="img"
         aria-label={label}
         className="your-moments-day-disc"
-        data-tone={baseToneId(last.toneId)}
         style={{ backgroundColor: toneTintColor(baseToneId(last.toneId)) }}
       >
         <span className="your-moments-day-number">{day.day}</span>
