@@ -304,6 +304,12 @@ test("sixty check-ins: the month holds its own, the line its last seven, and the
   // The latest check-ins do not page with the month.
   await expect(yours.getByText("Latest: “Moment 60” · Drained · December 20")).toBeVisible();
   await page.screenshot({ path: screenshotPath("your-moments/sixty-october") });
+
+  // The smaller phone: everything fits the width, nothing runs off to the side.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const body = yours.locator(".your-moments-body");
+  expect(await body.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await page.screenshot({ path: screenshotPath("your-moments/sixty-october-360x640") });
 });
 
 test("back, by the button and by the browser, returns to the start screen whole", async ({ page }) => {
