@@ -10,6 +10,7 @@ import type { CloudClients } from "../../app/src/platform/ports/cloud-clients.ts
 import { LocalAuthClient, type KeyValueStorage } from "../../app/src/platform/local/local-auth-client.ts";
 import { LocalCloudClient } from "../../app/src/platform/local/local-cloud-client.ts";
 import { createLocalPlatform } from "../../app/src/platform/local/local-platform.ts";
+import { CheckInHistoryImpl } from "../../app/src/repositories/impl/check-in-history-impl.ts";
 import { ThemesRepositoryImpl } from "../../app/src/repositories/impl/themes-repository-impl.ts";
 import { AnalyticsServiceImpl } from "../../app/src/services/impl/analytics-service-impl.ts";
 import { AuthServiceImpl } from "../../app/src/services/impl/auth-service-impl.ts";
@@ -43,6 +44,15 @@ function memoryStateStore() {
   };
 }
 
+/** The check-in service over a document store, keeping its device copy in memory. */
+function questionnaireService(documentStore: CloudClients["documentStore"]) {
+  return new QuestionnaireServiceImpl(
+    documentStore,
+    new CheckInHistoryImpl(memoryStateStore()),
+    () => undefined,
+  );
+}
+
 /** A check-in holder over the given cloud, for its saves: it is never answered, so it leads nowhere. */
 function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireCubit {
   const nowhere = async () => {
@@ -51,7 +61,7 @@ function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireC
   return new QuestionnaireCubit(
     {
       authService: new AuthServiceImpl(clients.authClient),
-      questionnaireService: new QuestionnaireServiceImpl(clients.documentStore),
+      questionnaireService: questionnaireService(clients.documentStore),
       analyticsService: new AnalyticsServiceImpl(clients.analyticsClient),
       inAppReviewService: { requestReviewIfNeeded: async () => {} },
       navigation: {

@@ -21,8 +21,18 @@ const rasterSizes: [string, string, number, number][] = [
   ["start screen background", Assets.images.startScreenBg, 1170, 2532],
   ["about background", Assets.images.aboutAppBg, 1170, 2532],
   ["transition wave", Assets.images.transitionWave, 2532, 1170],
-  ...Assets.images.geometryPack.map((url, i): [string, string, number, number] => [`geometry ${i}`, url, 1080, 1920]),
-  ...Assets.images.scenesPack.map((url, i): [string, string, number, number] => [`scene ${i}`, url, 1080, 1920]),
+  ...Assets.images.geometryPack.map((url, i): [string, string, number, number] => [
+    `geometry ${i}`,
+    url,
+    1080,
+    1920,
+  ]),
+  ...Assets.images.scenesPack.map((url, i): [string, string, number, number] => [
+    `scene ${i}`,
+    url,
+    1080,
+    1920,
+  ]),
 ];
 
 describe("asset handles", () => {
@@ -46,28 +56,37 @@ describe("rasters", () => {
     expect([meta.width, meta.height]).toEqual([width, height]);
   });
 
-  it.each(rasterSizes.filter(([, url]) => url.endsWith(".png")))("%s is a palette PNG", async (_name, url) => {
-    expect((await sharp(filePath(url)).metadata()).isPalette).toBe(true);
-  });
+  it.each(rasterSizes.filter(([, url]) => url.endsWith(".png")))(
+    "%s is a palette PNG",
+    async (_name, url) => {
+      expect((await sharp(filePath(url)).metadata()).isPalette).toBe(true);
+    },
+  );
 
   it("logos keep a transparent background", async () => {
     for (const url of [Assets.images.logo, Assets.images.logoText]) {
-      const { data, info } = await sharp(filePath(url)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(filePath(url))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       expect(data[info.channels - 1], url).toBe(0);
     }
   });
 });
 
 describe("icons", () => {
-  it.each(Object.entries(Assets.icons))("%s sits on the 24 grid and takes the screen's colour", (_name, url) => {
-    const svg = readFileSync(filePath(url), "utf8");
-    expect(svg).toContain('viewBox="0 0 24 24"');
-    expect(svg).toContain('stroke="currentColor"');
-    expect(svg).toContain('stroke-width="1.5"');
-    expect(svg).toMatch(/stroke-linecap="round"[^>]*stroke-linejoin="round"/);
-    // A fixed colour anywhere would stop the screen from tinting it.
-    expect(svg).not.toMatch(/#[0-9a-f]{3,8}\b|rgb\(/i);
-  });
+  it.each(Object.entries(Assets.icons))(
+    "%s sits on the 24 grid and takes the screen's colour",
+    (_name, url) => {
+      const svg = readFileSync(filePath(url), "utf8");
+      expect(svg).toContain('viewBox="0 0 24 24"');
+      expect(svg).toContain('stroke="currentColor"');
+      expect(svg).toContain('stroke-width="1.5"');
+      expect(svg).toMatch(/stroke-linecap="round"[^>]*stroke-linejoin="round"/);
+      // A fixed colour anywhere would stop the screen from tinting it.
+      expect(svg).not.toMatch(/#[0-9a-f]{3,8}\b|rgb\(/i);
+    },
+  );
 });
 
 describe("waiting arrow animation", () => {
@@ -91,7 +110,10 @@ describe("waiting arrow animation", () => {
     const keys = ["window", "document", "navigator"] as const;
     const saved = keys.map((key) => Object.getOwnPropertyDescriptor(globalThis, key));
     for (const key of keys) {
-      Object.defineProperty(globalThis, key, { value: key === "window" ? dom.window : dom.window[key], configurable: true });
+      Object.defineProperty(globalThis, key, {
+        value: key === "window" ? dom.window : dom.window[key],
+        configurable: true,
+      });
     }
     try {
       if (dom.window.document.readyState !== "complete") {
@@ -99,7 +121,13 @@ describe("waiting arrow animation", () => {
       }
       const { default: lottie } = await import("lottie-web/build/player/lottie_svg");
       const container = dom.window.document.getElementById("box")!;
-      const player = lottie.loadAnimation({ container, renderer: "svg", loop: true, autoplay: false, animationData: animation });
+      const player = lottie.loadAnimation({
+        container,
+        renderer: "svg",
+        loop: true,
+        autoplay: false,
+        animationData: animation,
+      });
       const layerAt = (frame: number) => {
         player.goToAndStop(frame, true);
         const layer = container.querySelector<SVGGElement>("svg > g > g");

@@ -122,6 +122,23 @@ describe("ToneVideoService.getPlayableVideoForTone", () => {
   });
 });
 
+describe("ToneVideoService.getVideoById", () => {
+  it.each([
+    ["a tone's own video", "a2", "Title a2"],
+    ["a companion pool's video", "c2", "Title c2"],
+    ["an id the catalogue does not hold", "zz", undefined],
+    ["a tone id, not a playback id", "1", undefined],
+  ])("%s", async (_label, id, title) => {
+    expect((await serviceOver()).getVideoById(id)?.title).toBe(title);
+  });
+
+  it("knows nothing before the catalogue is read", () => {
+    expect(
+      new ToneVideoService({ videoHost, loadCatalogue: async () => catalogue }).getVideoById("a1"),
+    ).toBeUndefined();
+  });
+});
+
 describe("ToneVideoService.init", () => {
   it("reads the catalogue once after a success", async () => {
     const loadCatalogue = vi.fn(async () => catalogue);

@@ -105,6 +105,15 @@ export class ToneVideoService {
     return this.#pick(pool);
   }
 
+  /** The catalogue's entry for a playback id, if it has one. */
+  getVideoById(playbackId: string): ToneVideo | undefined {
+    for (const videos of this.#catalogue.values()) {
+      const found = videos.find((video) => video.playbackId === playbackId);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   #getVideoPool(toneId: string): readonly ToneVideo[] {
     const own = this.#catalogue.get(toneId) ?? [];
     const companion = companionKeys.get(toneId);

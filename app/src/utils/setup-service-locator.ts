@@ -15,6 +15,8 @@ import {
   VideoHostToken,
   WebSiteLinkToken,
 } from "../platform/platform-tokens";
+import { CheckInHistory } from "../repositories/check-in-history";
+import { CheckInHistoryImpl } from "../repositories/impl/check-in-history-impl";
 import { INotificationRepository } from "../repositories/notification-repository";
 import { NotificationRepositoryImpl } from "../repositories/impl/notification-repository-impl";
 import { ThemesRepositoryImpl } from "../repositories/impl/themes-repository-impl";
@@ -48,7 +50,15 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     new ToneVideoService({ videoHost: platform.videoHost, cachedMoments: platform.cachedMoments }),
   );
   locator.registerSingleton(ThemesService, new ThemesServiceImpl(platform.documentStore));
-  locator.registerSingleton(QuestionnaireService, new QuestionnaireServiceImpl(platform.documentStore));
+  locator.registerSingleton(CheckInHistory, new CheckInHistoryImpl(platform.persistedStateStore));
+  locator.registerSingleton(
+    QuestionnaireService,
+    new QuestionnaireServiceImpl(
+      platform.documentStore,
+      locator.get(CheckInHistory),
+      (playbackId) => locator.get(ToneVideoService).getVideoById(playbackId)?.title,
+    ),
+  );
   locator.registerSingleton(AnalyticsService, new AnalyticsServiceImpl(locator.get(AnalyticsClientToken)));
   locator.registerSingleton(
     InAppReviewService,

@@ -8,6 +8,8 @@ import type { AuthUser } from "../../platform/ports/auth-client";
 import { DocumentTimestamp } from "../../platform/ports/document-store";
 import type { AuthService } from "../../services/auth-service";
 import { AnalyticsServiceImpl } from "../../services/impl/analytics-service-impl";
+import { MemoryPersistedStateStore } from "../../platform/memory/memory-persisted-state-store";
+import { CheckInHistoryImpl } from "../../repositories/impl/check-in-history-impl";
 import { QuestionnaireServiceImpl } from "../../services/impl/questionnaire-service-impl";
 import { InAppReviewService } from "../../services/in-app-review-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
@@ -41,7 +43,11 @@ function checkInOver(store: MemoryDocumentStore, user: AuthUser | null, checkIn:
   const cubit = new QuestionnaireCubit(
     {
       authService: authWith(user),
-      questionnaireService: new QuestionnaireServiceImpl(store),
+      questionnaireService: new QuestionnaireServiceImpl(
+        store,
+        new CheckInHistoryImpl(new MemoryPersistedStateStore()),
+        () => undefined,
+      ),
       analyticsService: new AnalyticsServiceImpl(analytics),
       inAppReviewService: reviews,
       navigation: {

@@ -14,12 +14,15 @@ const enumerations = [
 ] as const;
 
 describe("enumerations", () => {
-  it.each(enumerations)("%s: each member's index is its place in values, and it prints as Type.name", (typeName, values) => {
-    values.forEach((member, place) => {
-      expect(member.index).toBe(place);
-      expect(String(member)).toBe(`${typeName}.${member.name}`);
-    });
-  });
+  it.each(enumerations)(
+    "%s: each member's index is its place in values, and it prints as Type.name",
+    (typeName, values) => {
+      values.forEach((member, place) => {
+        expect(member.index).toBe(place);
+        expect(String(member)).toBe(`${typeName}.${member.name}`);
+      });
+    },
+  );
 
   it.each([
     ["swipe", LayoutStyle.byName, LayoutStyle.swipe],

@@ -19,6 +19,9 @@ export abstract class EnumMember<N extends string> {
 }
 
 /** The member of `values` with that name, or undefined (stored data may name a member that no longer exists). */
-export function memberNamed<T extends EnumMember<string>>(values: readonly T[], name: unknown): T | undefined {
+export function memberNamed<T extends EnumMember<string>>(
+  values: readonly T[],
+  name: unknown,
+): T | undefined {
   return values.find((member) => member.name === name);
 }

@@ -41,8 +41,8 @@ function argumentsOf<T>(type: abstract new (...args: never[]) => T, args: unknow
   return args;
 }
 
-/** A design lab: loaded on first use, so that it costs the start screen nothing. */
-function lab(title: string, load: () => Promise<ComponentType>): RouteRow {
+/** A screen loaded on first use (the design labs, "Your Moments"), so that it costs the start screen nothing. */
+function lazyScreen(title: string, load: () => Promise<ComponentType>): RouteRow {
   const Screen = lazy(async () => ({ default: await load() }));
   return {
     title,
@@ -101,26 +101,30 @@ const routes: Readonly<Record<string, RouteRow>> = {
       ),
     transition: fadeTransition,
   },
-  "/transition_lab": lab(
+  "/transition_lab": lazyScreen(
     "Transition lab",
     async () =>
       (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
   ),
-  "/background_lab": lab(
+  "/background_lab": lazyScreen(
     "Background lab",
     async () =>
       (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
   ),
-  "/crossfade_lab": lab(
+  "/crossfade_lab": lazyScreen(
     "Crossfade lab",
     async () =>
       (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
   ),
-  "/polish_lab": lab(
+  "/polish_lab": lazyScreen(
     "Polish lab",
     async () => (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
   ),
   "/about": { title: "About", page: () => <AboutScreen />, transition: aboutTransition },
+  "/your_moments": lazyScreen(
+    "Your Moments",
+    async () => (await import("../../ui/screens/your_moments/your-moments-screen")).YourMomentsScreen,
+  ),
 };
 
 export const AppRouter = {

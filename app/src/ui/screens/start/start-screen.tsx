@@ -123,6 +123,7 @@ export function StartScreen() {
       foregroundOpacity={1 - out}
       onStartMoment={() => void onStartMoment()}
       onReminder={() => void Navigation.toScreen("/set_reminder")}
+      onYourMoments={() => void Navigation.toScreen("/your_moments")}
       onAbout={() => void Navigation.toScreen("/about")}
     />
   );
@@ -139,6 +140,7 @@ export function StartScreenLayout({
   foregroundOpacity = 1,
   onStartMoment,
   onReminder,
+  onYourMoments,
   onAbout,
 }: {
   backgroundOpacity?: number;
@@ -148,6 +150,7 @@ export function StartScreenLayout({
   foregroundOpacity?: number;
   onStartMoment?: () => void;
   onReminder?: () => void;
+  onYourMoments?: () => void;
   onAbout?: () => void;
 }) {
   const fade = (i: number) => ({ opacity: rowOpacities[i] });
@@ -188,6 +191,9 @@ export function StartScreenLayout({
           <div className="start-screen-links" style={fade(4)}>
             <button type="button" style={darkTheme.textButton} onClick={onReminder}>
               Reminder
+            </button>
+            <button type="button" style={darkTheme.textButton} onClick={onYourMoments}>
+              Your Moments
             </button>
             <button type="button" style={darkTheme.textButton} onClick={onAbout}>
               About

@@ -1,13 +1,8 @@
-import { FeelingType } from "../../../../models/enums/feeling-type";
+import type { FeelingType } from "../../../../models/enums/feeling-type";
 import { textStyle } from "../../../../utils/values/themes";
+import { feelingLabels } from "../../../components/feeling-labels";
 import { Gap } from "../../../components/gap";
 import { LiquidGlassButton } from "../../../components/liquid-glass-button";
-
-const feelingLabels: readonly [FeelingType, string][] = [
-  [FeelingType.shift, "I feel a shift"],
-  [FeelingType.smallShift, "A small shift"],
-  [FeelingType.noShift, "No shift"],
-];
 
 /** The check-in's question and its three answers; a lab's layout may weigh the space below them otherwise. */
 export function ReEngagementView({
@@ -28,7 +23,7 @@ export function ReEngagementView({
         What shifted, if anything?
       </h1>
       <Gap size={40} />
-      {feelingLabels.map(([feeling, label], i) => (
+      {[...feelingLabels].map(([feeling, label], i) => (
         <div key={feeling.name} style={{ width: "100%" }}>
           {i > 0 && <Gap size={20} />}
           <LiquidGlassButton label={label} onTap={() => onFeelingSelected(feeling)} />
