@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { AuthCubit } from "../blocs/auth/auth-cubit";
-import { ReminderCubit } from "../blocs/reminder/reminder-cubit";
+import { ReminderCubit, reminderId } from "../blocs/reminder/reminder-cubit";
 import { SettingsCubit } from "../blocs/settings/settings-cubit";
 import { CapacitorInAppReview } from "../platform/capacitor/capacitor-in-app-review";
 import { CapacitorNotificationScheduler } from "../platform/capacitor/capacitor-notification-scheduler";
@@ -10,6 +10,8 @@ import {
   AuthClientToken,
   NotificationSchedulerToken,
 } from "../platform/platform-tokens";
+import { BrowserFileDownloads } from "../platform/web/browser-file-downloads";
+import { restartApp } from "../platform/web/restart-app";
 import { WebInAppReview } from "../platform/web/web-in-app-review";
 import { WebNotificationScheduler } from "../platform/web/web-notification-scheduler";
 import { INotificationRepository } from "../repositories/notification-repository";
@@ -24,11 +26,13 @@ import { InAppReviewServiceImpl } from "../services/impl/in-app-review-service-i
 import { LocalThemesServiceImpl } from "../services/impl/local-themes-service-impl";
 import { QuestionnaireServiceImpl } from "../services/impl/questionnaire-service-impl";
 import { ThemesServiceImpl } from "../services/impl/themes-service-impl";
+import { YourDataServiceImpl } from "../services/impl/your-data-service-impl";
 import { InAppReviewService } from "../services/in-app-review-service";
 import { LocalThemesService } from "../services/local-themes-service";
 import { QuestionnaireService } from "../services/questionnaire-service";
 import { ThemesService } from "../services/themes-service";
 import { ToneVideoService } from "../services/tone-video-service";
+import { YourDataService } from "../services/your-data-service";
 import { locator as globalLocator, type Locator } from "../toolkit/locator";
 
 /** Every service and long-lived holder, in an order where each looks up only what stands above it. */
@@ -57,6 +61,20 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     new NotificationRepositoryImpl(locator.get(NotificationSchedulerToken)),
   );
   locator.registerSingleton(AuthService, new AuthServiceImpl(locator.get(AuthClientToken)));
+  locator.registerSingleton(
+    YourDataService,
+    new YourDataServiceImpl(
+      platform.cloudFunctions,
+      locator.get(AuthClientToken),
+      {
+        persistedStateStore: platform.persistedStateStore,
+        preferencesStore: platform.preferencesStore,
+        cancelScheduled: () => locator.get(INotificationRepository).cancelReminder(reminderId),
+      },
+      new BrowserFileDownloads(),
+      restartApp,
+    ),
+  );
   locator.registerSingleton(
     ThemesRepository,
     new ThemesRepositoryImpl(locator.get(LocalThemesService), locator.get(ThemesService), []),

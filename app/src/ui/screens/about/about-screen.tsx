@@ -10,6 +10,7 @@ import { textStyle } from "../../../utils/values/themes";
 import { CustomBackButton } from "../../components/custom-back-button";
 import { TappableText } from "../../components/tappable-text";
 import { aboutText } from "./about-text";
+import { YourDataSection } from "./your-data-section";
 import "./about-screen.css";
 
 /** Opens the product web site; when nothing can open it, the failure is only logged. */
@@ -65,6 +66,7 @@ export function AboutScreen() {
           onTap={() => void launchUrl()}
           style={textStyle("bodyLarge", { whiteSpace: "pre-wrap", lineHeight: 1.45 })}
         />
+        <YourDataSection />
       </div>
     </div>
   );
