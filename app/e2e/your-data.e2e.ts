@@ -68,12 +68,11 @@ test("downloads exactly this user's check-ins as JSON and as CSV a spreadsheet c
   });
 
   await openYourData(page);
-  const downloads: Promise<import("@playwright/test").Download>[] = [
+  const [json, csv] = await Promise.all([
     page.waitForEvent("download", (download) => download.suggestedFilename().endsWith(".json")),
     page.waitForEvent("download", (download) => download.suggestedFilename().endsWith(".csv")),
-  ];
-  await page.getByRole("button", { name: "Download my check-ins" }).click();
-  const [json, csv] = await Promise.all(downloads);
+    page.getByRole("button", { name: "Download my check-ins" }).click(),
+  ]);
   expect([json.suggestedFilename(), csv.suggestedFilename()]).toEqual([
     "velmira-check-ins.json",
     "velmira-check-ins.csv",

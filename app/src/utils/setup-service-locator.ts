@@ -69,6 +69,7 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
       {
         persistedStateStore: platform.persistedStateStore,
         preferencesStore: platform.preferencesStore,
+        documentStore: platform.documentStore,
         cancelScheduled: () => locator.get(INotificationRepository).cancelReminder(reminderId),
       },
       new BrowserFileDownloads(),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryAuthClient } from "../../platform/memory/memory-auth-client";
 import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";
+import { MemoryDocumentStore } from "../../platform/memory/memory-document-store";
 import { MemoryPersistedStateStore } from "../../platform/memory/memory-persisted-state-store";
 import { MemoryPreferencesStore } from "../../platform/memory/memory-preferences-store";
 import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
@@ -22,6 +23,7 @@ let functions: MemoryCloudFunctions;
 let auth: MemoryAuthClient;
 let state: MemoryPersistedStateStore;
 let preferences: MemoryPreferencesStore;
+let documents: MemoryDocumentStore;
 let saved: DownloadFile[];
 let cancelled: number;
 let restarts: number;
@@ -33,6 +35,8 @@ beforeEach(async () => {
   auth = new MemoryAuthClient({ uid: "me" });
   state = new MemoryPersistedStateStore({ SettingsCubit: { themeId: "dusk" }, CheckInHistory: [1] });
   preferences = new MemoryPreferencesStore();
+  documents = new MemoryDocumentStore();
+  await documents.set("questionnaires", "cached", { createdByUid: "me" });
   await preferences.setInt("video_moments_watched_count", 4);
   saved = [];
   cancelled = 0;
@@ -45,6 +49,7 @@ beforeEach(async () => {
     {
       persistedStateStore: state,
       preferencesStore: preferences,
+      documentStore: documents,
       cancelScheduled: async () => void cancelled++,
     },
     { save: (file) => void saved.push(file) },
@@ -60,6 +65,7 @@ const onDevice = async () => ({
   settings: state.read("SettingsCubit"),
   history: state.read("CheckInHistory"),
   watched: await preferences.getInt("video_moments_watched_count"),
+  cached: documents.collections.size,
   cancelled,
   restarts,
 });
@@ -68,6 +74,7 @@ const untouched = {
   settings: { themeId: "dusk" },
   history: [1],
   watched: 4,
+  cached: 1,
   cancelled: 0,
   restarts: 0,
 };
@@ -114,6 +121,7 @@ describe("deleting", () => {
       settings: undefined,
       history: undefined,
       watched: null,
+      cached: 0,
       cancelled: 1,
       restarts: 1,
     });

@@ -1,5 +1,6 @@
 import type { AuthClient } from "../../platform/ports/auth-client";
 import { CloudFunctionsError, type CloudFunctions } from "../../platform/ports/cloud-functions";
+import type { DocumentStore } from "../../platform/ports/document-store";
 import type { FileDownloads } from "../../platform/ports/file-downloads";
 import type { PreferencesStore } from "../../platform/ports/preferences-store";
 import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
@@ -29,6 +30,7 @@ function exportedCheckIns(result: unknown): ExportedCheckIn[] {
 export interface DeviceData {
   readonly persistedStateStore: PersistedStateStore;
   readonly preferencesStore: PreferencesStore;
+  readonly documentStore: Pick<DocumentStore, "clearDeviceCache">;
   /** Cancels what the app has scheduled on the device, such as the daily reminder. */
   readonly cancelScheduled: () => Promise<void>;
 }
@@ -64,6 +66,7 @@ export class YourDataServiceImpl extends YourDataService {
       ["forgetUser", () => this.auth.forgetUser()],
       ["clearState", () => this.device.persistedStateStore.clear()],
       ["clearPreferences", () => this.device.preferencesStore.clear()],
+      ["clearDocumentCache", () => this.device.documentStore.clearDeviceCache()],
       ["cancelScheduled", () => this.device.cancelScheduled()],
     ];
     for (const [name, step] of steps) {
