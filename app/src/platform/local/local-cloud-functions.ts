@@ -25,15 +25,11 @@ export class LocalCloudFunctions implements CloudFunctions {
     let reply: unknown;
     try {
       const token = await Promise.race([this.auth.signedInToken(), timedOut]);
-      reply = await this.cloud.request(
-        "POST",
-        `/${this.projectId}/${functionsRegion}/${encodeURIComponent(name)}`,
-        {
-          body: { data },
-          token,
-          signal,
-        },
-      );
+      reply = await this.cloud.request("POST", `/${this.projectId}/${functionsRegion}/${encodeURIComponent(name)}`, {
+        body: { data },
+        token,
+        signal,
+      });
     } catch (error) {
       if (signal.aborted) throw new CloudFunctionsError("deadline-exceeded", "deadline-exceeded");
       if (error instanceof LocalCloudError) throw new CloudFunctionsError(error.code, error.message);

@@ -2,13 +2,7 @@ import type { AudioRecorder, MicrophonePermission, RecordedAudio } from "../port
 
 // Raw voice, as the phone records it: the recogniser does better without the browser's call processing.
 const constraints: MediaStreamConstraints = {
-  audio: {
-    autoGainControl: false,
-    echoCancellation: false,
-    noiseSuppression: false,
-    channelCount: 2,
-    sampleRate: 44100,
-  },
+  audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44100 },
 };
 
 const preferredTypes = ["audio/webm;codecs=opus", "audio/mp4", "audio/ogg;codecs=opus"];
@@ -27,9 +21,7 @@ export class MediaAudioRecorder implements AudioRecorder {
       return "granted";
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== "NotAllowedError") throw error;
-      const status = await navigator.permissions
-        ?.query({ name: "microphone" as PermissionName })
-        .catch(() => undefined);
+      const status = await navigator.permissions?.query({ name: "microphone" as PermissionName }).catch(() => undefined);
       return status?.state === "denied" ? "permanentlyDenied" : "denied";
     }
   }
