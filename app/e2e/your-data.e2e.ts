@@ -38,7 +38,7 @@ async function openYourData(page: Page): Promise<string> {
   if (page.url() === "about:blank") await page.goto("/");
   const uid = await signedInUid(page);
   await page.getByRole("button", { name: "About" }).click();
-  const heading = page.getByRole("heading", { name: "Your data" });
+  const heading = page.getByRole("region", { name: "Your data" });
   await heading.scrollIntoViewIfNeeded();
   await waitFullyShown(heading);
   return uid;
@@ -142,7 +142,7 @@ test("a deletion the cloud does not answer says so and keeps everything on the d
   await page.getByRole("status").scrollIntoViewIfNeeded();
   await page.screenshot({ path: screenshotPath("about-your-data-delete-failed") });
   expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(before);
-  await expect(page.getByRole("heading", { name: "Your data" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Your data" })).toBeVisible();
 });
 
 test("a download the cloud does not answer says so and saves nothing", async ({ page }) => {

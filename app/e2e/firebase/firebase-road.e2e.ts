@@ -209,7 +209,7 @@ test("About downloads the user's check-ins from Firestore, then deletes them wit
   });
 
   await tapWhenShown(page.getByRole("button", { name: "About" }));
-  const heading = page.getByRole("heading", { name: "Your data" });
+  const heading = page.getByRole("region", { name: "Your data" });
   await heading.scrollIntoViewIfNeeded();
   await waitFullyShown(heading);
   const [json] = await Promise.all([

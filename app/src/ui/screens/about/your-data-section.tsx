@@ -42,9 +42,11 @@ export function YourDataSection() {
   const failed = state.status === "exportFailed" || state.status === "deleteFailed";
   return (
     <section className="your-data" aria-labelledby="your-data-heading">
-      <h2 id="your-data-heading" className="your-data-heading" style={textStyle("titleSmall")}>
+      {/* A labelled region rather than a heading: a route's first heading takes the focus when it opens, and
+          About opens on its back button. */}
+      <p id="your-data-heading" className="your-data-heading" style={textStyle("titleSmall")}>
         {yourDataTexts.heading}
-      </h2>
+      </p>
       <p className="your-data-text" style={textStyle("bodyMedium")}>
         {yourDataTexts.explanation}
       </p>
