@@ -157,7 +157,13 @@ export async function startFirestoreEmulator(
 
 /** Auth and Functions through the Firebase CLI, serving the built functions (functions/lib). */
 export async function startAuthAndFunctions(): Promise<{ stop(): Promise<void> }> {
-  const env = { ...process.env, NO_UPDATE_NOTIFIER: "1", FORCE_COLOR: "0" };
+  const env = {
+    ...process.env,
+    NO_UPDATE_NOTIFIER: "1",
+    FORCE_COLOR: "0",
+    // Firestore runs from its jar, outside the CLI, so the functions' Admin SDK is told where it listens.
+    FIRESTORE_EMULATOR_HOST: `${emulatorAddresses.firestore.host}:${emulatorAddresses.firestore.port}`,
+  };
   const child = await startProcess(
     "Auth and Functions",
     process.execPath,

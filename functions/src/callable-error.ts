@@ -18,5 +18,14 @@ export class CallableError extends Error {
   }
 }
 
+/**
+ * Who is calling, as the cloud that hosts the function has checked it: the signed-in caller's uid, and a signal
+ * that aborts when the caller has gone away, so work nobody waits for can stop.
+ */
+export interface CallContext {
+  readonly uid?: string;
+  readonly signal?: AbortSignal;
+}
+
 /** A callable function as the local cloud and the Firebase entry both host it. */
-export type CallableHandler = (data: unknown) => Promise<unknown>;
+export type CallableHandler = (data: unknown, context?: CallContext) => Promise<unknown>;

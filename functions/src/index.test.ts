@@ -6,7 +6,7 @@ import { HttpsError } from "firebase-functions/v2/https";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CallableError } from "./callable-error.ts";
 import { functionsRegion } from "./functions-region.ts";
-import { classifyText, deployCallable, transcribeAudio } from "./index.ts";
+import { classifyText, deleteMyData, deployCallable, exportMyData, transcribeAudio } from "./index.ts";
 
 const signedIn = { uid: "anonymous-uid", token: {} as never, rawToken: "id-token" };
 const request = (data: unknown, auth: typeof signedIn | null = signedIn) => ({
@@ -53,6 +53,8 @@ describe("the Firebase entry", () => {
   it.each([
     ["classifyText", classifyText],
     ["transcribeAudio", transcribeAudio],
+    ["exportMyData", exportMyData],
+    ["deleteMyData", deleteMyData],
   ])("refuses a %s call without a signed-in caller, before any work", async (_name, callable) => {
     const error = await callable.run(request({ text: "happy" }, null)).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(HttpsError);
@@ -69,6 +71,11 @@ describe("the Firebase entry", () => {
     const error = await failing.run(request({})).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(HttpsError);
     expect(error).toMatchObject({ code, message });
+  });
+
+  it("hands the handler the signed-in caller's uid", async () => {
+    const seen = deployCallable(async (_data, context) => context?.uid);
+    expect(await seen.run(request({}))).toBe("anonymous-uid");
   });
 
   it("lets the classifier's unclassifiable error through", async () => {

@@ -1,10 +1,15 @@
 // The Firebase deploy entry: the same handlers the local cloud hosts, as v2 callable functions.
+import { getApps, initializeApp } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
+import { getFirestore } from "firebase-admin/firestore";
 import { logger } from "firebase-functions";
 import { defineBoolean, defineString, projectID } from "firebase-functions/params";
 import { HttpsError, onCall, type CallableOptions } from "firebase-functions/v2/https";
 import { CallableError, type CallableHandler } from "./callable-error.ts";
 import { classifyText as classifyTextHandler } from "./classify-text.ts";
+import { firestoreMyDataStore } from "./firestore-my-data-store.ts";
 import { functionsRegion } from "./functions-region.ts";
+import { createDeleteMyData, createExportMyData, type MyDataStore } from "./my-data.ts";
 import {
   createPocketsphinxTranscriber,
   createTranscribeAudio,
@@ -42,7 +47,7 @@ export function deployCallable(handler: CallableHandler, options: CallableOption
     async (request) => {
       if (!request.auth) throw new HttpsError("unauthenticated", "Sign in before calling this function.");
       try {
-        return await handler(request.data);
+        return await handler(request.data, { uid: request.auth.uid });
       } catch (error) {
         if (!(error instanceof CallableError)) throw error;
         // What the caller is not shown (ffmpeg's or the speech service's own words) goes to the function's log.
@@ -83,4 +88,25 @@ export const transcribeAudio = deployCallable(
     memory: "1GiB",
     maxInstances: 10,
   },
+);
+
+// The Admin SDK is set up on the first call that needs it, so classifying and transcribing never wait for it.
+let myData: MyDataStore | undefined;
+function myDataStore(): MyDataStore {
+  if (myData === undefined) {
+    const app = getApps()[0] ?? initializeApp();
+    myData = firestoreMyDataStore(getFirestore(app), getAuth(app));
+  }
+  return myData;
+}
+
+// Rare calls, each a few reads or batched deletes: a couple of instances are plenty.
+const myDataOptions: CallableOptions = { maxInstances: 2 };
+export const exportMyData = deployCallable(
+  (data, context) => createExportMyData(myDataStore())(data, context),
+  myDataOptions,
+);
+export const deleteMyData = deployCallable(
+  (data, context) => createDeleteMyData(myDataStore())(data, context),
+  myDataOptions,
 );

@@ -41,6 +41,7 @@ function memoryStateStore() {
     values,
     read: (key: string) => values.get(key),
     write: (key: string, value: unknown) => void values.set(key, JSON.parse(JSON.stringify(value))),
+    clear: () => values.clear(),
   };
 }
 

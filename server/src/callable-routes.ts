@@ -1,12 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { CallableError } from "@velmira/functions/callable-error";
+import { CallableError, type CallableHandler } from "@velmira/functions/callable-error";
 import { functionsRegion } from "@velmira/functions/functions-region";
-
-/**
- * A callable function as the local cloud hosts it. The signal aborts when the caller has gone away, so work
- * nobody waits for can stop; handlers that ignore it are hosted as they are.
- */
-export type HostedFunction = (data: unknown, context?: { signal?: AbortSignal }) => Promise<unknown>;
+import { RateLimit } from "./rate-limit.ts";
 
 /** Audio of up to 10 MB arrives as Base64 (4 characters per 3 bytes) inside the JSON envelope. */
 const audioEnvelopeLimit = Math.ceil((10 * 1024 * 1024) / 3) * 4 + 4 * 1024;
@@ -19,8 +14,17 @@ const callableBodyLimits: Readonly<Record<string, number>> = {
   // 2,000 characters of up to 4 UTF-8 bytes each, escaped at worst as \uXXXX pairs.
   classifyText: 2000 * 12 + 1024,
   transcribeAudio: audioEnvelopeLimit,
+  // They take no arguments: `{"data": null}` or `{"data": {}}`.
+  exportMyData: 1024,
+  deleteMyData: 1024,
 };
 const defaultBodyLimit = 64 * 1024;
+
+/**
+ * Calls each user may make a minute, for the functions that read or delete a user's whole data: far above
+ * what a person does by hand, low enough that a script cannot make the server work through them without end.
+ */
+const callsPerMinute: Readonly<Record<string, number>> = { exportMyData: 10, deleteMyData: 5 };
 
 const envelopeSchema = {
   type: "object",
@@ -36,9 +40,11 @@ const envelopeSchema = {
  */
 export async function callableRoutes(
   app: FastifyInstance,
-  options: { projectId: string; functions: Readonly<Record<string, HostedFunction>> },
+  options: { projectId: string; functions: Readonly<Record<string, CallableHandler>> },
 ): Promise<void> {
   for (const [name, handler] of Object.entries(options.functions)) {
+    const perUser = callsPerMinute[name];
+    const calls = perUser === undefined ? null : new RateLimit(perUser, 60_000);
     app.post<{ Body: { data: unknown } }>(
       `/${options.projectId}/${functionsRegion}/${name}`,
       {
@@ -46,11 +52,19 @@ export async function callableRoutes(
         schema: { body: envelopeSchema },
       },
       async (request, reply) => {
+        if (calls !== null && !calls.take(request.uid)) {
+          throw new CallableError(
+            "resource-exhausted",
+            `Too many ${name} calls from this user; wait a minute before trying again`,
+          );
+        }
         const gone = new AbortController();
         reply.raw.on("close", () => {
           if (!reply.raw.writableFinished) gone.abort(new Error("The caller went away"));
         });
-        return { result: (await handler(request.body.data, { signal: gone.signal })) ?? null };
+        return {
+          result: (await handler(request.body.data, { uid: request.uid, signal: gone.signal })) ?? null,
+        };
       },
     );
   }

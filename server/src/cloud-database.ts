@@ -51,6 +51,10 @@ const schema = `
     uid TEXT,
     received_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS closed_accounts (
+    uid TEXT PRIMARY KEY,
+    closed_at INTEGER NOT NULL
+  );
 `;
 
 export interface DatabaseOptions {
@@ -101,6 +105,12 @@ export class CloudDatabase {
   readonly #newestEvents;
   readonly #insertCrash;
   readonly #newestCrashes;
+  readonly #checkInsOf;
+  readonly #deleteCheckInsOf;
+  readonly #deleteEventsOf;
+  readonly #deleteCrashesOf;
+  readonly #closeAccount;
+  readonly #isClosed;
 
   /**
    * Opens the file and refuses to go on with a damaged one (`quick_check`): writing into it would spread
@@ -171,6 +181,19 @@ export class CloudDatabase {
         received_at: number;
       }
     >("SELECT reason, error, stack, custom_keys, uid, received_at FROM crashes ORDER BY seq DESC LIMIT ?");
+    const ownCheckIns = "parent = 'questionnaires' AND json_extract(data, '$.createdByUid') = ?";
+    this.#checkInsOf = this.#db.prepare<[string], { data: string }>(
+      `SELECT data FROM documents WHERE ${ownCheckIns} ORDER BY seq`,
+    );
+    this.#deleteCheckInsOf = this.#db.prepare<[string]>(`DELETE FROM documents WHERE ${ownCheckIns}`);
+    this.#deleteEventsOf = this.#db.prepare<[string]>("DELETE FROM analytics_events WHERE uid = ?");
+    this.#deleteCrashesOf = this.#db.prepare<[string]>("DELETE FROM crashes WHERE uid = ?");
+    this.#closeAccount = this.#db.prepare<[string, number]>(
+      "INSERT INTO closed_accounts (uid, closed_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
+    );
+    this.#isClosed = this.#db.prepare<[string], { uid: string }>(
+      "SELECT uid FROM closed_accounts WHERE uid = ?",
+    );
   }
 
   /** From now on every write fails as on a full disk: the database is read, never written. */
@@ -259,6 +282,31 @@ export class CloudDatabase {
       uid: row.uid,
       receivedAt: new Date(row.received_at).toISOString(),
     }));
+  }
+
+  /** The check-ins `uid` wrote, in the order they were written. */
+  checkInsOf(uid: string): Record<string, unknown>[] {
+    return this.#checkInsOf.all(uid).map((row) => JSON.parse(row.data));
+  }
+
+  /**
+   * Deletes every check-in, analytics event and crash record of `uid` and closes its account, all in one
+   * transaction; tells how many check-ins went. Only the closed uid is kept, so its tokens stop working.
+   */
+  deleteAllOf(uid: string): number {
+    this.#writable();
+    return this.#db.transaction(() => {
+      const checkIns = this.#deleteCheckInsOf.run(uid).changes;
+      this.#deleteEventsOf.run(uid);
+      this.#deleteCrashesOf.run(uid);
+      this.#closeAccount.run(uid, Date.now());
+      return checkIns;
+    })();
+  }
+
+  /** Whether `uid` deleted its account. */
+  isClosed(uid: string): boolean {
+    return this.#isClosed.get(uid) !== undefined;
   }
 
   close(): void {

@@ -5,7 +5,9 @@ import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { authRoutes, signedInScope } from "./auth-routes.ts";
-import { callableRoutes, type HostedFunction } from "./callable-routes.ts";
+import type { CallableHandler } from "@velmira/functions/callable-error";
+import { createDeleteMyData, createExportMyData } from "@velmira/functions/my-data";
+import { callableRoutes } from "./callable-routes.ts";
 import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
 import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
@@ -48,8 +50,11 @@ export interface LocalCloudOptions {
   appDir: string;
   /** Folder of the generated Moments, served under /media/. */
   mediaDir: string;
-  /** The callable functions by name, as `POST /demo-velmira/us-central1/{name}` serves them. */
-  functions: Readonly<Record<string, HostedFunction>>;
+  /**
+   * The callable functions by name, as `POST /demo-velmira/us-central1/{name}` serves them. `exportMyData` and
+   * `deleteMyData` are always hosted besides: they work on this cloud's own database.
+   */
+  functions: Readonly<Record<string, CallableHandler>>;
   /** Host names the server answers to besides localhost, 127.0.0.1 and [::1]. */
   allowedHosts?: readonly string[];
   /** The most the database file may grow to; past it writes are refused as on a full disk. */
@@ -109,7 +114,13 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
       "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
     );
   }
-  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice));
+  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice), Date.now, (uid) =>
+    database.isClosed(uid),
+  );
+  const myData = {
+    checkInsOf: async (uid: string) => database.checkInsOf(uid),
+    deleteAllOf: async (uid: string) => database.deleteAllOf(uid),
+  };
 
   const app = Fastify({
     logger: {
@@ -148,7 +159,14 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
   await app.register(signedInScope, {
     tokens,
     routes: async (signedIn) => {
-      await signedIn.register(callableRoutes, { projectId, functions: options.functions });
+      await signedIn.register(callableRoutes, {
+        projectId,
+        functions: {
+          ...options.functions,
+          exportMyData: createExportMyData(myData),
+          deleteMyData: createDeleteMyData(myData),
+        },
+      });
       await signedIn.register(documentsRoutes, { database });
       await signedIn.register(sinkRoutes, { database });
     },

@@ -58,3 +58,20 @@ describe("session tokens", () => {
     expect(tokens.refresh(token)).toBeNull();
   });
 });
+
+describe("tokens of a closed account", () => {
+  it("are neither taken nor refreshed, legacy ones included; other users' still are", () => {
+    const closed = new Set<string>();
+    const tokens = new SessionTokens(secret, Date.now, (uid) => closed.has(uid));
+    const leaving = tokens.issue();
+    const staying = tokens.issue();
+    const legacy = `${leaving.uid}.${createHmac("sha256", secret).update(`velmira-session:${leaving.uid}`).digest("base64url")}`;
+    closed.add(leaving.uid);
+    expect([tokens.verify(leaving.token), tokens.refresh(leaving.token), tokens.refresh(legacy)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(tokens.verify(staying.token)).toBe(staying.uid);
+  });
+});

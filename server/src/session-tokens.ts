@@ -21,10 +21,17 @@ export interface Session {
 export class SessionTokens {
   readonly #secret: Buffer;
   readonly #now: () => number;
+  readonly #isClosed: (uid: string) => boolean;
 
-  constructor(secret: Buffer, now: () => number = Date.now) {
+  /** `isClosed` names the users who deleted their account: none of their tokens is taken again. */
+  constructor(
+    secret: Buffer,
+    now: () => number = Date.now,
+    isClosed: (uid: string) => boolean = () => false,
+  ) {
     this.#secret = secret;
     this.#now = now;
+    this.#isClosed = isClosed;
   }
 
   issue(uid: string = randomBytes(21).toString("base64url")): Session {
@@ -51,13 +58,15 @@ export class SessionTokens {
     const parts = token.split(".");
     const uid = parts[0]!;
     if (!idPattern.test(uid)) return null;
+    let read: { uid: string; expiresAt: number | null } | null = null;
     if (parts.length === 2) {
-      return this.#signedBy(parts[1]!, this.#legacySign(uid)) ? { uid, expiresAt: null } : null;
+      if (this.#signedBy(parts[1]!, this.#legacySign(uid))) read = { uid, expiresAt: null };
+    } else if (parts.length === 3 && /^\d{1,12}$/.test(parts[1]!)) {
+      if (this.#signedBy(parts[2]!, this.#sign(`${uid}.${parts[1]}`)))
+        read = { uid, expiresAt: Number(parts[1]) * 1000 };
     }
-    if (parts.length !== 3 || !/^\d{1,12}$/.test(parts[1]!)) return null;
-    return this.#signedBy(parts[2]!, this.#sign(`${uid}.${parts[1]}`))
-      ? { uid, expiresAt: Number(parts[1]) * 1000 }
-      : null;
+    // Only a token that is really ours costs the lookup.
+    return read !== null && !this.#isClosed(uid) ? read : null;
   }
 
   #signedBy(given: string, expected: string): boolean {

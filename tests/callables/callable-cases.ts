@@ -6,7 +6,7 @@ import { repoDir } from "../../scripts/firebase-emulators.ts";
 
 export interface CallableCase {
   name: string;
-  fn: "classifyText" | "transcribeAudio";
+  fn: "classifyText" | "transcribeAudio" | "exportMyData" | "deleteMyData";
   data: () => unknown;
   expected: { status: 200; result: unknown } | { status: number; error: { status: string; message: string } };
 }
@@ -133,5 +133,23 @@ export const callableCases: readonly CallableCase[] = [
     fn: "transcribeAudio",
     data: () => ({ audio: silentWav(1) }),
     expected: invalid('"contentType" must be a text such as "audio/m4a".'),
+  },
+  {
+    name: "another user's uid asked for",
+    fn: "exportMyData",
+    data: () => ({ uid: "someone-else" }),
+    expected: invalid("exportMyData takes no arguments."),
+  },
+  {
+    name: "a list for data",
+    fn: "exportMyData",
+    data: () => ["everything"],
+    expected: invalid("exportMyData takes no arguments."),
+  },
+  {
+    name: "another user's uid to delete",
+    fn: "deleteMyData",
+    data: () => ({ uid: "someone-else" }),
+    expected: invalid("deleteMyData takes no arguments."),
   },
 ];

@@ -1,10 +1,18 @@
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
+import { emulatorAddresses, origin } from "../../../scripts/firebase-emulators";
 import { consoleLines, waitFullyShown } from "../support/paused-app";
 import { screenshotPath } from "../support/screenshot-path";
 import { topRoute } from "../support/check-in-road";
-import { missingEmulators, publishTheme, startRoadEmulators, storedCheckIns } from "./emulator-admin";
 import { routeStack } from "../support/route-stack";
+import {
+  missingEmulators,
+  publishTheme,
+  startRoadEmulators,
+  storedCheckIns,
+  writeDocument,
+} from "./emulator-admin";
 
 const missing = missingEmulators();
 if (missing !== null) console.log(`skipped: the Firebase build against the emulators (${missing})`);
@@ -180,6 +188,58 @@ test("the image packs list the theme published in Firestore after the built-in o
   await expect(packs.nth(1)).toContainText("Scenes");
   await expect(packs.nth(2)).toContainText("DuskSoft skies at nightfall");
   await page.screenshot({ path: screenshotPath("firebase/image-packs") });
+});
+
+test("About downloads the user's check-ins from Firestore, then deletes them with the account and starts anew", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const calls = firebaseCalls(page);
+  await page.goto("/");
+  await expect.poll(() => calls.signUps.length).toBe(1);
+  const first = (await (await calls.signUps[0]!.response())!.json()) as { localId: string; idToken: string };
+  const id = `${first.localId}-warm`;
+  await writeDocument(`questionnaires/${id}`, {
+    id,
+    createdByUid: first.localId,
+    selectedThemeId: "local_theme_1",
+    selectedToneId: "6",
+    videoId: "warm_1",
+    feelingType: "shift",
+    createdAt: new Date("2026-02-03T04:05:06.789Z"),
+  });
+
+  await tapWhenShown(page.getByRole("button", { name: "About" }));
+  const heading = page.getByRole("region", { name: "Your data" });
+  await heading.scrollIntoViewIfNeeded();
+  await waitFullyShown(heading);
+  const [json] = await Promise.all([
+    page.waitForEvent("download", (download) => download.suggestedFilename().endsWith(".json")),
+    page.getByRole("button", { name: "Download my check-ins" }).click(),
+  ]);
+  await expect(page.getByRole("status")).toHaveText("Downloaded 1 check-in as JSON and CSV.");
+  const exported = JSON.parse(await readFile((await json.path())!, "utf8")) as {
+    checkIns: Record<string, string>[];
+  };
+  expect(exported.checkIns).toEqual([expect.objectContaining({ id, createdAt: "2026-02-03T04:05:06.789Z" })]);
+
+  await page.getByRole("button", { name: "Delete my data" }).click();
+  await page.getByRole("button", { name: "Delete everything" }).click();
+  await waitFullyShown(page.getByRole("button", { name: "Start your Moment" }));
+  await expect.poll(() => calls.signUps.length).toBe(2);
+  expect(await signedUpUid(calls.signUps[1]!)).not.toBe(first.localId);
+  await page.screenshot({ path: screenshotPath("firebase/your-data-first-launch") });
+
+  expect(await checkInsOf(first.localId)).toEqual([]);
+  const lookup = await fetch(
+    `${origin(emulatorAddresses.auth)}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ idToken: first.idToken }),
+    },
+  );
+  expect(await lookup.json()).toMatchObject({ error: { message: "USER_NOT_FOUND" } });
 });
 
 test("Firestore stopped mid-road: the road goes on, and the check-in is written once Firestore is back", async ({

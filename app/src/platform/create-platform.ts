@@ -16,6 +16,7 @@ import { PhoneAudioRecorder } from "./capacitor/phone-audio-recorder";
 import type { AppSettingsOpener, AudioRecorderFactory } from "./ports/audio-recorder";
 import type { BackButtonConnector } from "./ports/back-button";
 import type { CachedMoments } from "./ports/cached-moments";
+import type { FileDownloads } from "./ports/file-downloads";
 import type { CloudClients } from "./ports/cloud-clients";
 import type { InAppReview } from "./ports/in-app-review";
 import type { NotificationScheduler } from "./ports/notification-scheduler";
@@ -24,7 +25,9 @@ import type { UrlLauncher, WebSiteLink } from "./ports/url-launcher";
 import type { VideoDevices } from "./ports/video-devices";
 import { connectBrowserBack } from "./web/browser-back";
 import { HtmlVideoPlayer } from "./web/html-video-player";
+import { BrowserFileDownloads } from "./web/browser-file-downloads";
 import { CacheStorageCachedMoments } from "./web/cache-storage-cached-moments";
+import { restartApp } from "./web/restart-app";
 import { LocalStoragePreferencesStore } from "./web/local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./web/local-storage-state-store";
 import { MediaAudioRecorder } from "./web/media-audio-recorder";
@@ -49,6 +52,9 @@ export interface DeviceClients {
   readonly appSettings: AppSettingsOpener;
   readonly connectBackButton: BackButtonConnector;
   readonly cachedMoments: CachedMoments;
+  readonly fileDownloads: FileDownloads;
+  /** Starts the app afresh from its first screen, as a launch does. */
+  readonly restartApp: () => void;
 }
 
 /** Everything this run is made of, built once at start-up: the locator registers it, nothing else builds it. */
@@ -205,6 +211,8 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     navigator,
     window.location.origin,
   );
+  // The phone shells' web views ignore a download link: saving there wants a native share sheet.
+  const fileDownloads = new BrowserFileDownloads();
   if (native) {
     return {
       preferencesStore: new CapacitorPreferencesStore(),
@@ -221,6 +229,8 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       appSettings: nativeAppSettings,
       connectBackButton: connectHardwareBack,
       cachedMoments,
+      fileDownloads,
+      restartApp,
       native,
     };
   }
@@ -239,6 +249,8 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     appSettings: browserAppSettings,
     connectBackButton: (navigator) => connectBrowserBack(navigator),
     cachedMoments,
+    fileDownloads,
+    restartApp,
     native,
   };
 }

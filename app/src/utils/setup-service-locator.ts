@@ -1,5 +1,5 @@
 import { AuthCubit } from "../blocs/auth/auth-cubit";
-import { ReminderCubit } from "../blocs/reminder/reminder-cubit";
+import { ReminderCubit, reminderId } from "../blocs/reminder/reminder-cubit";
 import { SettingsCubit } from "../blocs/settings/settings-cubit";
 import type { Platform } from "../platform/create-platform";
 import {
@@ -29,11 +29,13 @@ import { InAppReviewServiceImpl } from "../services/impl/in-app-review-service-i
 import { LocalThemesServiceImpl } from "../services/impl/local-themes-service-impl";
 import { QuestionnaireServiceImpl } from "../services/impl/questionnaire-service-impl";
 import { ThemesServiceImpl } from "../services/impl/themes-service-impl";
+import { YourDataServiceImpl } from "../services/impl/your-data-service-impl";
 import { InAppReviewService } from "../services/in-app-review-service";
 import { LocalThemesService } from "../services/local-themes-service";
 import { QuestionnaireService } from "../services/questionnaire-service";
 import { ThemesService } from "../services/themes-service";
 import { ToneVideoService } from "../services/tone-video-service";
+import { YourDataService } from "../services/your-data-service";
 import { locator as globalLocator, type Locator } from "../toolkit/locator";
 
 /**
@@ -69,6 +71,21 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
     new NotificationRepositoryImpl(locator.get(NotificationSchedulerToken)),
   );
   locator.registerSingleton(AuthService, new AuthServiceImpl(locator.get(AuthClientToken)));
+  locator.registerSingleton(
+    YourDataService,
+    new YourDataServiceImpl(
+      platform.cloudFunctions,
+      locator.get(AuthClientToken),
+      {
+        persistedStateStore: platform.persistedStateStore,
+        preferencesStore: platform.preferencesStore,
+        documentStore: platform.documentStore,
+        cancelScheduled: () => locator.get(INotificationRepository).cancelReminder(reminderId),
+      },
+      platform.fileDownloads,
+      platform.restartApp,
+    ),
+  );
   locator.registerSingleton(
     ThemesRepository,
     new ThemesRepositoryImpl(locator.get(LocalThemesService), locator.get(ThemesService)),

@@ -7,7 +7,8 @@ import { errorText } from "../../utils/error-text";
 import { asReady, isReady, ReminderState, reminderStatesEqual } from "./reminder-state";
 
 /** The one reminder notification; scheduling again replaces it. */
-const reminderId = 0;
+/** The id of the one daily reminder notification. */
+export const reminderId = 0;
 
 type ReminderJson = {
   reminderTime: ReturnType<ReminderTime["toJson"]>;

@@ -21,8 +21,32 @@ function fakePreferences(initial: Record<string, string> = {}) {
       if (this.failWrites) throw new Error("storage full");
       values.set(key, value);
     },
+    async remove({ key }: { key: string }) {
+      values.delete(key);
+    },
   };
 }
+
+describe("clearing the phone's stores, as on a first launch", () => {
+  it("forgets the persisted states and the preferences, each store only its own keys", async () => {
+    const preferences = fakePreferences({
+      "velmira.state.SettingsCubit": '{"themeId":"dusk"}',
+      "velmira.preferences.video_moments_watched_count": "3",
+      "CapacitorStorage.other": "kept",
+    });
+    const state = await openCapacitorStateStore(preferences);
+    state.clear();
+    expect(state.read("SettingsCubit")).toBeUndefined();
+    await vi.waitFor(() =>
+      expect([...preferences.values.keys()]).toEqual([
+        "velmira.preferences.video_moments_watched_count",
+        "CapacitorStorage.other",
+      ]),
+    );
+    await new CapacitorPreferencesStore(preferences).clear();
+    expect([...preferences.values.keys()]).toEqual(["CapacitorStorage.other"]);
+  });
+});
 
 describe("the persisted state store on the phone", () => {
   it("reads every saved state at open, answers synchronously and writes through", async () => {

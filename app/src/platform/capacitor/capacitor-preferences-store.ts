@@ -5,7 +5,9 @@ import { preferencesPrefix } from "../web/local-storage-preferences-store";
 
 /** Whole numbers in Capacitor Preferences (the app's shared preferences / user defaults). */
 export class CapacitorPreferencesStore implements PreferencesStore {
-  constructor(private readonly plugin: Pick<PreferencesPlugin, "get" | "set"> = Preferences) {}
+  constructor(
+    private readonly plugin: Pick<PreferencesPlugin, "get" | "set" | "keys" | "remove"> = Preferences,
+  ) {}
 
   async getInt(key: string): Promise<number | null> {
     const { value } = await this.plugin.get({ key: preferencesPrefix + key });
@@ -14,5 +16,12 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   async setInt(key: string, value: number): Promise<void> {
     await this.plugin.set({ key: preferencesPrefix + key, value: intText(value) });
+  }
+
+  async clear(): Promise<void> {
+    const { keys } = await this.plugin.keys();
+    await Promise.all(
+      keys.filter((key) => key.startsWith(preferencesPrefix)).map((key) => this.plugin.remove({ key })),
+    );
   }
 }

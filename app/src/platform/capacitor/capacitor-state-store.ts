@@ -2,7 +2,7 @@ import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
 import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
 import { readJsonText, stateKeyPrefix } from "../web/local-storage-state-store";
 
-type StoragePlugin = Pick<PreferencesPlugin, "keys" | "get" | "set">;
+type StoragePlugin = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;
 
 /**
  * Persisted state in Capacitor Preferences. Opening reads every saved state into memory, so reads are
@@ -31,6 +31,14 @@ export async function openCapacitorStateStore(
       plugin.set({ key: stateKeyPrefix + key, value: text }).catch((failure: unknown) => {
         console.error(`CapacitorStateStore: could not save ${key}`, failure);
       });
+    },
+    clear() {
+      for (const key of texts.keys()) {
+        plugin.remove({ key: stateKeyPrefix + key }).catch((failure: unknown) => {
+          console.error(`CapacitorStateStore: could not remove ${key}`, failure);
+        });
+      }
+      texts.clear();
     },
   };
 }

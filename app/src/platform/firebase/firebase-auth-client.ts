@@ -4,6 +4,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   signInAnonymously,
+  signOut,
   type Auth,
 } from "firebase/auth";
 import type { AuthClient, AuthUser } from "../ports/auth-client";
@@ -30,5 +31,9 @@ export class FirebaseAuthClient implements AuthClient {
 
   async signInAnonymously(): Promise<AuthUser> {
     return (await signInAnonymously(this.auth)).user;
+  }
+
+  async forgetUser(): Promise<void> {
+    await signOut(this.auth);
   }
 }

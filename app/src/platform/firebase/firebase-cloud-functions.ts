@@ -1,7 +1,7 @@
 import type { FirebaseApp } from "firebase/app";
 import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { functionsRegion } from "../../../../functions/src/functions-region";
-import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
+import { CloudFunctionsError, type CallableName, type CloudFunctions } from "../ports/cloud-functions";
 import { errorText } from "../../utils/error-text";
 
 const defaultTimeoutMs = 60_000;
@@ -31,7 +31,7 @@ export function regionalFunctions(app: FirebaseApp): Functions {
 export class FirebaseCloudFunctions implements CloudFunctions {
   constructor(private readonly functions: Functions) {}
 
-  async call(name: string, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
+  async call(name: CallableName, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
     const callable = httpsCallable(this.functions, name, { timeout: options.timeoutMs ?? defaultTimeoutMs });
     try {
       return (await callable(data)).data;

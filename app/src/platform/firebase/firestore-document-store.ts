@@ -50,6 +50,13 @@ export class FirestoreDocumentStore implements DocumentStore {
     };
   }
 
+  /** Firestore's cache in IndexedDB can only be cleared with the client stopped, which it then stays. */
+  async clearDeviceCache(): Promise<void> {
+    const { sdk, db } = await this.#open();
+    await sdk.terminate(db);
+    await sdk.clearIndexedDbPersistence(db);
+  }
+
   #open(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
     this.#opening ??= import("firebase/firestore").then(
       (sdk) => {

@@ -42,6 +42,7 @@ function memoryStateStore(initial: Record<string, unknown> = {}) {
     values,
     read: (key: string) => values.get(key),
     write: (key: string, value: unknown) => void values.set(key, JSON.parse(JSON.stringify(value))),
+    clear: () => values.clear(),
   };
 }
 
@@ -67,6 +68,20 @@ describe("LocalAuthClient", () => {
     expect(requests[1]!.headers.get("authorization")).toBe("Bearer tok.en");
     expect(second.currentUser).toEqual({ uid: "u1" });
     expect(second.token).toBe("tok.en");
+  });
+
+  it("forgets a user whose account is gone, so the next launch starts without one", async () => {
+    localStorage.setItem("velmira.localSession", session);
+    const { cloud, requests } = stubFetch(json(200, { uid: "u1" }));
+    const client = await LocalAuthClient.open(cloud, localStorage);
+    await client.forgetUser();
+    expect([client.currentUser, client.token, localStorage.getItem("velmira.localSession")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect((await LocalAuthClient.open(cloud, localStorage)).currentUser).toBeNull();
+    expect(requests).toHaveLength(1);
   });
 
   it.each([

@@ -148,6 +148,11 @@ export class LocalAuthClient implements AuthClient {
     return this.#session!.token;
   }
 
+  async forgetUser(): Promise<void> {
+    this.#session = null;
+    this.storage.removeItem(sessionKey);
+  }
+
   async signInAnonymously(): Promise<AuthUser> {
     const reply = await this.cloud.request("POST", "/auth/anonymous");
     this.#session = LocalAuthClient.#save(this.storage, reply, this.now());

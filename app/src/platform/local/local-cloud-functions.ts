@@ -1,5 +1,5 @@
 import { functionsRegion } from "../../../../functions/src/functions-region";
-import { CloudFunctionsError, type CloudFunctions } from "../ports/cloud-functions";
+import { CloudFunctionsError, type CallableName, type CloudFunctions } from "../ports/cloud-functions";
 import type { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
 
@@ -17,7 +17,7 @@ export class LocalCloudFunctions implements CloudFunctions {
     private readonly projectId: string,
   ) {}
 
-  async call(name: string, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
+  async call(name: CallableName, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
     const signal = AbortSignal.timeout(options.timeoutMs ?? defaultTimeoutMs);
     const timedOut = new Promise<never>((_, reject) =>
       signal.addEventListener("abort", () => reject(signal.reason), { once: true }),

@@ -86,6 +86,9 @@ export class LocalDocumentStore implements DocumentStore {
     return this.outbox.add({ collection, id, data: toWire(data) as Record<string, unknown> });
   }
 
+  /** Its only device data, the outbox, lives in the persisted state store, which is cleared on its own. */
+  async clearDeviceCache(): Promise<void> {}
+
   /** The local cloud keeps no cache on the device: every answer is the server's. */
   async query(collection: string, query: DocumentQuery = {}): Promise<DocumentQueryResult> {
     const body = {

@@ -8,6 +8,10 @@ export class MemoryAuthClient implements AuthClient {
 
   constructor(public currentUser: AuthUser | null = null) {}
 
+  async forgetUser(): Promise<void> {
+    this.currentUser = null;
+  }
+
   async signInAnonymously(): Promise<AuthUser> {
     this.signInRequests++;
     if (this.failWith !== undefined) throw this.failWith;

@@ -1,7 +1,7 @@
-import type { CloudFunctions } from "../ports/cloud-functions";
+import type { CallableName, CloudFunctions } from "../ports/cloud-functions";
 
 export interface CloudFunctionCall {
-  readonly name: string;
+  readonly name: CallableName;
   readonly data: unknown;
   readonly options: { timeoutMs?: number } | undefined;
 }
@@ -11,14 +11,14 @@ type Handler = (data: unknown) => unknown;
 /** Answers each function from a handler set by the test; a handler that throws makes the call reject. */
 export class MemoryCloudFunctions implements CloudFunctions {
   readonly calls: CloudFunctionCall[] = [];
-  readonly #handlers = new Map<string, Handler>();
+  readonly #handlers = new Map<CallableName, Handler>();
 
-  on(name: string, handler: Handler): this {
+  on(name: CallableName, handler: Handler): this {
     this.#handlers.set(name, handler);
     return this;
   }
 
-  async call(name: string, data: unknown, options?: { timeoutMs?: number }): Promise<unknown> {
+  async call(name: CallableName, data: unknown, options?: { timeoutMs?: number }): Promise<unknown> {
     this.calls.push({ name, data, options });
     const handler = this.#handlers.get(name);
     if (!handler) throw new Error(`MemoryCloudFunctions: no handler for "${name}"`);

@@ -26,6 +26,10 @@ export class MemoryDocumentStore implements DocumentStore {
     documents.set(id, data);
   }
 
+  async clearDeviceCache(): Promise<void> {
+    this.collections.clear();
+  }
+
   async query(collection: string, query: DocumentQuery = {}): Promise<DocumentQueryResult> {
     if (this.offline) return { documents: [], fromCache: true };
     const snapshots = [...(this.collections.get(collection) ?? new Map<string, DocumentData>())]

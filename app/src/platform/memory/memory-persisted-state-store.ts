@@ -16,4 +16,8 @@ export class MemoryPersistedStateStore implements PersistedStateStore {
   write(key: string, value: unknown): void {
     this.#texts.set(key, JSON.stringify(value));
   }
+
+  clear(): void {
+    this.#texts.clear();
+  }
 }

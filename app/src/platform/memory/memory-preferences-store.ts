@@ -10,4 +10,8 @@ export class MemoryPreferencesStore implements PreferencesStore {
   async setInt(key: string, value: number): Promise<void> {
     this.values.set(key, value);
   }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
 }

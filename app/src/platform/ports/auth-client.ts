@@ -6,4 +6,6 @@ export interface AuthUser {
 export interface AuthClient {
   readonly currentUser: AuthUser | null;
   signInAnonymously(): Promise<AuthUser>;
+  /** Forgets the signed-in user on this device, once its account is gone, so the next launch signs in anew. */
+  forgetUser(): Promise<void>;
 }

@@ -9,7 +9,13 @@ export class CloudFunctionsError extends Error {
   }
 }
 
+/**
+ * The callable functions the app uses: the tone of some words, the words of a recording, and the signed-in
+ * user's own check-ins, to download or to delete with the account.
+ */
+export type CallableName = "classifyText" | "transcribeAudio" | "exportMyData" | "deleteMyData";
+
 export interface CloudFunctions {
   /** Calls the named function with `data`; resolves with its result, rejects with a `CloudFunctionsError`. */
-  call(name: string, data: unknown, options?: { timeoutMs?: number }): Promise<unknown>;
+  call(name: CallableName, data: unknown, options?: { timeoutMs?: number }): Promise<unknown>;
 }

@@ -26,4 +26,9 @@ export interface DocumentStore {
   newId(collection: string): string;
   set(collection: string, id: string, data: DocumentData): Promise<void>;
   query(collection: string, query?: DocumentQuery): Promise<DocumentQueryResult>;
+  /**
+   * Forgets what the store keeps on the device (its cache, and writes not yet sent) once the user's account
+   * is gone; the store is not used again in this run.
+   */
+  clearDeviceCache(): Promise<void>;
 }

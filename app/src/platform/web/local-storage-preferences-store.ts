@@ -1,5 +1,6 @@
 import type { PreferencesStore } from "../ports/preferences-store";
 import { intText, readIntText } from "./int-text";
+import { removePrefixed } from "./local-storage-state-store";
 
 export const preferencesPrefix = "velmira.preferences.";
 
@@ -13,5 +14,9 @@ export class LocalStoragePreferencesStore implements PreferencesStore {
 
   async setInt(key: string, value: number): Promise<void> {
     this.storage.setItem(preferencesPrefix + key, intText(value));
+  }
+
+  async clear(): Promise<void> {
+    removePrefixed(this.storage, preferencesPrefix);
   }
 }

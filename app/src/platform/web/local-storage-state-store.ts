@@ -13,12 +13,21 @@ export function readJsonText(text: string | null | undefined): unknown {
   }
 }
 
+/** Removes every key of `storage` that begins with `prefix`, and no other. */
+export function removePrefixed(storage: Storage, prefix: string): void {
+  const keys = Array.from({ length: storage.length }, (_, index) => storage.key(index));
+  for (const key of keys) if (key?.startsWith(prefix)) storage.removeItem(key);
+}
+
 /** Persisted state in the browser's localStorage, one JSON text per holder. */
 export function openLocalStorageStateStore(storage: Storage = window.localStorage): PersistedStateStore {
   return {
     read: (key) => readJsonText(storage.getItem(stateKeyPrefix + key)),
     write(key, value) {
       storage.setItem(stateKeyPrefix + key, JSON.stringify(value));
+    },
+    clear() {
+      removePrefixed(storage, stateKeyPrefix);
     },
   };
 }

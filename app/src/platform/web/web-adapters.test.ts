@@ -23,6 +23,22 @@ describe("the browser's stores", () => {
     await expect(preferences.getInt("n")).resolves.toBeNull();
     await expect(preferences.getInt("missing")).resolves.toBeNull();
   });
+
+  it("clear each only their own keys, as on a first launch", async () => {
+    const state = openLocalStorageStateStore(localStorage);
+    const preferences = new LocalStoragePreferencesStore(localStorage);
+    for (const key of ["SettingsCubit", "ReminderCubit", "CheckInHistory"]) state.write(key, { key });
+    await preferences.setInt("video_moments_watched_count", 2);
+    localStorage.setItem("someone.else", "kept");
+    state.clear();
+    expect(state.read("SettingsCubit")).toBeUndefined();
+    expect(Object.keys(localStorage).sort()).toEqual([
+      "someone.else",
+      "velmira.preferences.video_moments_watched_count",
+    ]);
+    await preferences.clear();
+    expect(Object.keys(localStorage)).toEqual(["someone.else"]);
+  });
 });
 
 describe("links in the browser", () => {

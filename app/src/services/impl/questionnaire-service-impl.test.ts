@@ -76,6 +76,7 @@ describe("QuestionnaireServiceImpl keeps a device copy of each saved check-in", 
       write: () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       },
+      clear: () => {},
     };
     const logs: LogRecord[] = [];
     onLogRecord((entry) => logs.push(entry));

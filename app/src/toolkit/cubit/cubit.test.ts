@@ -74,7 +74,14 @@ function memoryStore(
   initial: Record<string, unknown> = {},
 ): PersistedStateStore & { data: Record<string, unknown> } {
   const data = { ...initial };
-  return { data, read: (key) => data[key], write: (key, value) => void (data[key] = value) };
+  return {
+    data,
+    read: (key) => data[key],
+    write: (key, value) => void (data[key] = value),
+    clear: () => {
+      for (const key of Object.keys(data)) delete data[key];
+    },
+  };
 }
 
 describe("HydratedCubit", () => {

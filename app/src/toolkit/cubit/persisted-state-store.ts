@@ -4,6 +4,8 @@ import { startupValue } from "../startup-value";
 export interface PersistedStateStore {
   read(key: string): unknown;
   write(key: string, value: unknown): void;
+  /** Forgets every persisted state, as on a first launch. */
+  clear(): void;
 }
 
 const store = startupValue<PersistedStateStore>(

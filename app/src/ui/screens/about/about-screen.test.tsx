@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSiteLinkToken } from "../../../platform/platform-tokens";
+import { YourDataService } from "../../../services/your-data-service";
 import { locator } from "../../../toolkit/locator";
 import { onLogRecord, type LogRecord } from "../../../toolkit/log";
 import { NavigatorState } from "../../../toolkit/navigator/navigator-state";
@@ -15,6 +16,13 @@ let records: LogRecord[];
 /** What the registered launcher does in the current test. */
 let launchNow: ((url: string) => Promise<boolean>) | undefined;
 locator.registerSingleton(WebSiteLinkToken, { url, launcher: { launch: (link) => launchNow!(link) } });
+
+/** The user's data as the section reaches it; each test says how the cloud answers. */
+const yourData = {
+  exportCheckIns: vi.fn<() => Promise<number>>(),
+  deleteEverything: vi.fn<() => Promise<void>>(),
+};
+beforeAll(() => locator.registerSingleton(YourDataService, yourData));
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -75,5 +83,25 @@ describe("AboutScreen", () => {
     expect(launcher).toHaveBeenCalledWith(url);
     const errors = records.filter((record) => record.level.name === "SHOUT").map((record) => record.message);
     expect(errors.map((message) => message.split(",")[0])).toEqual(logged ? [logged] : []);
+  });
+
+  it("asks before deleting the user's data, and says so when the cloud could not delete it", async () => {
+    openAsFirstRoute(async () => true);
+    yourData.deleteEverything.mockRejectedValueOnce(new Error("offline"));
+    const press = (name: string) =>
+      act(async () => {
+        fireEvent.click(screen.getByRole("button", { name }));
+      });
+    await press("Delete my data");
+    expect(yourData.deleteEverything).not.toHaveBeenCalled();
+    await press("Keep my data");
+    expect(screen.queryByRole("button", { name: "Delete everything" })).toBeNull();
+    await press("Delete my data");
+    await press("Delete everything");
+    expect(yourData.deleteEverything).toHaveBeenCalledOnce();
+    expect(screen.getByRole("status").textContent).toBe(
+      "We couldn’t delete your data, so nothing was removed from this device. Please try again.",
+    );
+    expect(screen.getByRole("button", { name: "Delete my data" })).toBeTruthy();
   });
 });

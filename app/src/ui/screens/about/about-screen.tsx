@@ -12,6 +12,7 @@ import { CustomBackButton } from "../../components/custom-back-button";
 import { TappableText } from "../../components/tappable-text";
 import { aboutText } from "./about-text";
 import "../../components/top-bar.css";
+import { YourDataSection } from "./your-data-section";
 import "./about-screen.css";
 
 /** Opens the product web site; when nothing can open it, the failure is only logged. */
@@ -67,6 +68,7 @@ export function AboutScreen() {
           onTap={() => void launchUrl()}
           style={textStyle("bodyLarge", { whiteSpace: "pre-wrap", lineHeight: 1.45 })}
         />
+        <YourDataSection />
       </div>
     </div>
   );

@@ -1,0 +1,50 @@
+import type { YourDataService } from "../../services/your-data-service";
+import { Cubit } from "../../toolkit/cubit/cubit";
+import { logError } from "../../toolkit/log";
+import { YourDataState } from "./your-data-state";
+
+/**
+ * Behind "Your data": downloading the user's check-ins, and deleting everything of theirs, which always takes
+ * an explicit second step (`askToDelete`, then `confirmDelete`).
+ */
+export class YourDataCubit extends Cubit<YourDataState> {
+  readonly #service: YourDataService;
+
+  constructor(service: YourDataService) {
+    super(new YourDataState());
+    this.#service = service;
+  }
+
+  async exportCheckIns(): Promise<void> {
+    if (this.state.busy) return;
+    this.emit(new YourDataState("exporting"));
+    let next: YourDataState;
+    try {
+      next = new YourDataState("exported", await this.#service.exportCheckIns());
+    } catch (error) {
+      logError("YourDataCubit::exportCheckIns:", error);
+      next = new YourDataState("exportFailed");
+    }
+    if (!this.isClosed) this.emit(next);
+  }
+
+  askToDelete(): void {
+    if (!this.state.busy) this.emit(new YourDataState("confirmingDelete"));
+  }
+
+  keepData(): void {
+    if (this.state.status === "confirmingDelete") this.emit(new YourDataState());
+  }
+
+  /** Only once asked: a stray call deletes nothing. On success the app starts again, so no state follows. */
+  async confirmDelete(): Promise<void> {
+    if (this.state.status !== "confirmingDelete") return;
+    this.emit(new YourDataState("deleting"));
+    try {
+      await this.#service.deleteEverything();
+    } catch (error) {
+      logError("YourDataCubit::confirmDelete:", error);
+      if (!this.isClosed) this.emit(new YourDataState("deleteFailed"));
+    }
+  }
+}

@@ -1,0 +1,12 @@
+/** The user's own data: their check-ins to keep, or everything of theirs to delete. */
+export abstract class YourDataService {
+  /** Downloads the user's check-ins from the cloud as JSON and as CSV; resolves with how many there are. */
+  abstract exportCheckIns(): Promise<number>;
+
+  /**
+   * Deletes the user's check-ins, analytics and account in the cloud, then everything the app keeps on this
+   * device, and starts the app again as on a first launch. When the cloud refuses, it rejects and nothing
+   * on the device is touched.
+   */
+  abstract deleteEverything(): Promise<void>;
+}
