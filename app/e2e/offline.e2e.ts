@@ -6,6 +6,8 @@ import {
   answerCheckIn,
   finishMoment,
   openRoad,
+  questionnairesOf,
+  signedInUid,
   topRoute,
   typeWordsToMoment,
   waitForMoment,
@@ -158,6 +160,34 @@ test("with nothing of the tone kept, an offline pick is the usual one and the vi
   // Nor could its thumbnail load: the view drops it rather than show the browser's broken image.
   await expect(error.locator("img")).toHaveCount(0);
   await page.screenshot({ path: screenshotPath("offline/moment-not-kept") });
+  await context.close();
+});
+
+test("cut off, typed words are read on the device, a kept Moment plays, and both check-ins arrive once the cloud is back", async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const { context, page, clock, watched, cutOff } = await watchThenCutOff(browser);
+  const port = Number(new URL(page.url()).port);
+  const uid = await signedInUid(page);
+  await cutOff();
+  await answerCheckIn(page, clock, "I feel a shift", "Check in again");
+
+  // New words with no cloud to read them: the device reads them as calm, and the calm Moment it keeps opens.
+  await clock.runFor(600);
+  await page.getByRole("textbox").fill("I feel calm and peaceful today");
+  await clock.runFor(3800);
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  await waitForMoment(page, clock, 1);
+  expect(await shownMoment(page)).toBe(watched);
+  await finishMoment(page, clock);
+  await answerCheckIn(page, clock, "A small shift", "All set for now");
+
+  // Both answers waited on the device; with the cloud back, each is stored once.
+  await cloud.start(port);
+  await context.setOffline(false);
+  const stored = async () => (await questionnairesOf(context.request, uid)).map((q) => q.data.feelingType);
+  await expect.poll(stored, { timeout: 30_000 }).toEqual(["shift", "smallShift"]);
   await context.close();
 });
 

@@ -62,6 +62,9 @@ export abstract class AnalyticsService {
   /** The care screen's support resource was opened. */
   abstract careSupportOpened(trigger: CareTrigger, toneId: string): Promise<void>;
 
+  /** The cloud could not be reached, so the device read the words' tone. Never the words themselves. */
+  abstract toneReadOnDevice(toneId: string): Promise<void>;
+
   /** `time` is the scheduled hour and minute without leading zeros, such as "21:5". */
   abstract reminderSet(time: string): Promise<void>;
 

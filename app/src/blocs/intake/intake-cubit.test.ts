@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";
 import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
@@ -92,6 +92,67 @@ describe("IntakeCubit.classifyText", () => {
     await cubit.classifyText();
 
     expect([cubit.state.status, cubit.state.care]).toEqual(["success", care]);
+  });
+
+  describe("when the function cannot be reached", () => {
+    const deviceRead = vi.fn(async (_text: string): Promise<unknown> => ({ tone: "5", tone_name: "Calm" }));
+    const refused = (code: string) => () => {
+      throw new CloudFunctionsError(code, `${code} for the test`);
+    };
+
+    it.each([
+      ["unavailable", true],
+      ["deadline-exceeded", true],
+      ["internal", false],
+      ["invalid-argument", false],
+      ["resource-exhausted", false],
+    ])("%s: the device reads the words: %s", async (code, onDevice) => {
+      deviceRead.mockClear();
+      const intake = new IntakeCubit(functions.on("classifyText", refused(code)), undefined, deviceRead);
+      intake.updateText("calm enough");
+
+      await intake.classifyText();
+
+      expect(deviceRead.mock.calls).toEqual(onDevice ? [["calm enough"]] : []);
+      expect([intake.state.status, intake.state.readOnDevice]).toEqual(
+        onDevice ? ["success", true] : ["error", false],
+      );
+    });
+
+    it("a later answer from the cloud is not marked as read on the device", async () => {
+      const intake = new IntakeCubit(
+        functions.on("classifyText", refused("unavailable")),
+        undefined,
+        deviceRead,
+      );
+      intake.updateText("calm");
+      await intake.classifyText();
+      functions.on("classifyText", () => ({ tone: "7" }));
+
+      await intake.classifyText();
+
+      expect([intake.state.toneId, intake.state.readOnDevice]).toEqual(["7", false]);
+    });
+
+    it.each([
+      ["calm words", "I feel calm and peaceful today", { status: "success", toneId: "5", care: false }],
+      ["crisis words", "I want to end my life", { status: "success", care: true }],
+      [
+        "no feeling at all",
+        "The meeting has been moved to Thursday",
+        { status: "error", errorMessage: intakeMessages.unclassifiable },
+      ],
+    ])(
+      "%s, read by the classifier the cloud runs, answer as the cloud would",
+      async (_label, words, expected) => {
+        const intake = new IntakeCubit(functions.on("classifyText", refused("unavailable")));
+        intake.updateText(words);
+
+        await intake.classifyText();
+
+        expect({ ...summary(intake.state), care: intake.state.care }).toMatchObject(expected);
+      },
+    );
   });
 
   it.each(["", "   ", " \n\t "])("does nothing for text %j", async (text) => {

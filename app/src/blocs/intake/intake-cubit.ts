@@ -1,6 +1,7 @@
 import { Cubit } from "../../toolkit/cubit/cubit";
-import { logError } from "../../toolkit/log";
+import { logError, logInfo } from "../../toolkit/log";
 import { CloudFunctionsError, type CloudFunctions } from "../../platform/ports/cloud-functions";
+import { readToneOnDevice } from "../../services/read-tone-on-device";
 import { encodeBase64 } from "./encode-base64";
 import type { IntakeDraft } from "./intake-draft";
 import { IntakeState, IntakeStatus } from "./intake-state";
@@ -37,6 +38,17 @@ function isUnclassifiable(error: unknown): boolean {
   );
 }
 
+/** Reads the tone of some words without the cloud, answering as `classifyText` does. */
+export type DeviceToneReader = (text: string) => Promise<unknown>;
+
+/** The function could not be reached or did not answer in time: it said nothing about the words. */
+function unreachable(error: unknown): boolean {
+  return (
+    error instanceof CloudFunctionsError &&
+    (error.code === "unavailable" || error.code === "deadline-exceeded")
+  );
+}
+
 /**
  * The user's words, their dictation and their classification into a tone. Every operation emits a new state.
  * Given a draft, it starts from the draft's words and keeps every change of them there.
@@ -44,11 +56,17 @@ function isUnclassifiable(error: unknown): boolean {
 export class IntakeCubit extends Cubit<IntakeState> {
   readonly #functions: CloudFunctions;
   readonly #draft: IntakeDraft | undefined;
+  readonly #readOnDevice: DeviceToneReader;
 
-  constructor(functions: CloudFunctions, draft?: IntakeDraft) {
+  constructor(
+    functions: CloudFunctions,
+    draft?: IntakeDraft,
+    readOnDevice: DeviceToneReader = readToneOnDevice,
+  ) {
     super(new IntakeState(IntakeStatus.idle, draft?.words ?? ""));
     this.#functions = functions;
     this.#draft = draft;
+    this.#readOnDevice = readOnDevice;
   }
 
   protected override onChange(next: IntakeState): void {
@@ -103,7 +121,20 @@ export class IntakeCubit extends Cubit<IntakeState> {
     if (!this.state.hasText) return;
     try {
       this.emit(this.state.copyWith({ status: IntakeStatus.classifying }));
-      const result = await this.#functions.call("classifyText", { text: this.state.text }, callOptions);
+      const text = this.state.text;
+      let result: unknown;
+      let readOnDevice = false;
+      try {
+        result = await this.#functions.call("classifyText", { text }, callOptions);
+      } catch (error) {
+        // Only silence falls back: when the function answered, even with an error, its answer stands.
+        if (!unreachable(error)) throw error;
+        logInfo(
+          `IntakeCubit::classifyText: the cloud cannot be reached (${(error as Error).message}); reading on the device`,
+        );
+        result = await this.#readOnDevice(text);
+        readOnDevice = true;
+      }
       const toneId = optionalText(result, "tone");
       if (!toneId) {
         this.emit(
@@ -117,7 +148,9 @@ export class IntakeCubit extends Cubit<IntakeState> {
       const toneName = optionalText(result, "tone_name");
       const polarity = optionalText(result, "polarity");
       const care = optionalValue(result, "care", "boolean") === true;
-      this.emit(this.state.copyWith({ status: IntakeStatus.success, toneId, toneName, polarity, care }));
+      this.emit(
+        this.state.copyWith({ status: IntakeStatus.success, toneId, toneName, polarity, care, readOnDevice }),
+      );
     } catch (error) {
       logError("IntakeCubit::classifyText:", error);
       this.#emitError(

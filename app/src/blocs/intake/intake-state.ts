@@ -23,6 +23,8 @@ export class IntakeState {
     readonly errorMessage?: string,
     /** The words spoke of crisis: the classification came with a call for care. Set with each success. */
     readonly care: boolean = false,
+    /** The cloud could not be reached, so the device read the tone. Set with each success. */
+    readonly readOnDevice: boolean = false,
   ) {}
 
   get hasText(): boolean {
@@ -37,6 +39,7 @@ export class IntakeState {
     polarity?: string;
     errorMessage?: string;
     care?: boolean;
+    readOnDevice?: boolean;
   }): IntakeState {
     return new IntakeState(
       changes.status,
@@ -46,6 +49,7 @@ export class IntakeState {
       changes.polarity ?? this.polarity,
       changes.errorMessage ?? this.errorMessage,
       changes.care ?? this.care,
+      changes.readOnDevice ?? this.readOnDevice,
     );
   }
 }

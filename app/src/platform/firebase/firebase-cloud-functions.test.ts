@@ -81,6 +81,28 @@ describe("FirebaseCloudFunctions", () => {
     },
   );
 
+  it.each([
+    [
+      "a request that never reached the function",
+      () => fetchStub.mockRejectedValue(new TypeError("Failed to fetch")),
+      "unavailable",
+    ],
+    [
+      "a reply with no body",
+      () => fetchStub.mockResolvedValue(new Response("", { status: 500 })),
+      "unavailable",
+    ],
+    [
+      "the function's own internal error",
+      () => fetchStub.mockResolvedValue(reply(500, { error: { status: "INTERNAL", message: "INTERNAL" } })),
+      "internal",
+    ],
+  ])("%s: %s", async (_label, arrange, code) => {
+    arrange();
+    const failure = await functions.call("classifyText", { text: "x" }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code });
+  });
+
   it("gives up after the call's own time limit with deadline-exceeded", async () => {
     vi.useFakeTimers();
     fetchStub.mockReturnValue(new Promise(() => {}));

@@ -17,6 +17,10 @@ export function toCloudFunctionsError(error: unknown): CloudFunctionsError {
     message?: unknown;
   };
   if (typeof code === "string" && code.startsWith(codePrefix) && typeof message === "string") {
+    // A request that got no reply, or one without a word from the function, the SDK names by its bare code.
+    if (code === `${codePrefix}internal` && /^internal( \[\d+\])?$/.test(message)) {
+      return new CloudFunctionsError("unavailable", "the function could not be reached");
+    }
     return new CloudFunctionsError(code.slice(codePrefix.length), message);
   }
   return new CloudFunctionsError("unknown", errorText(error));

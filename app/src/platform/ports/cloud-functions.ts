@@ -1,4 +1,7 @@
-/** A failed callable function: `code` as the callable protocol names it ("invalid-argument", "deadline-exceeded", …). */
+/**
+ * A failed callable function: `code` as the callable protocol names it ("invalid-argument", "deadline-exceeded",
+ * …). "unavailable" and "deadline-exceeded" say the function gave no answer: not reached, or not in time.
+ */
 export class CloudFunctionsError extends Error {
   constructor(
     readonly code: string,

@@ -117,6 +117,10 @@ export class AnalyticsServiceImpl extends AnalyticsService {
     return this.#logEvent("care_support_opened", { trigger, tone_id: toneId });
   }
 
+  toneReadOnDevice(toneId: string): Promise<void> {
+    return this.#logEvent("tone_read_on_device", { tone_id: toneId });
+  }
+
   reminderSet(time: string): Promise<void> {
     return this.#logEvent("reminder_set", { time });
   }

@@ -42,16 +42,19 @@ function flowFor(inputs: MomentTransitionInputs, { classify = (): unknown => ({ 
     precached: [] as string[],
     intakes: 0,
     cares: [] as string[],
+    readOnDevice: [] as string[],
   };
   const flow = new MomentTransitionFlow(inputs, {
     momentCubit,
     makeIntakeCubit: () => {
       seen.intakes++;
-      return new IntakeCubit(functions);
+      // The device's own reading, as the real one would read calm words.
+      return new IntakeCubit(functions, undefined, async () => ({ tone: "5" }));
     },
     precacheImage: (url) => seen.precached.push(url),
     toMoment: (args) => seen.moments.push(args),
     toCare: (toneId) => seen.cares.push(toneId),
+    analytics: { toneReadOnDevice: async (toneId) => void seen.readOnDevice.push(toneId) },
   });
   const classifyCalls = () => functions.calls.filter((call) => call.name === "classifyText");
   return {
@@ -119,6 +122,28 @@ describe("MomentTransitionFlow", () => {
     expect(seen.precached).toEqual([]);
     expect(seen.moments).toEqual([]);
   });
+
+  it.each([
+    ["cannot be reached", "unavailable", ["5"], 1],
+    ["answered with an error", "internal", [], 0],
+  ])(
+    "words the cloud %s: the device reads them, and analytics hears of it only then",
+    async (_label, code, marked, moments) => {
+      const { flow, seen } = flowFor(
+        { text: "I feel calm and peaceful today" },
+        {
+          classify: () => {
+            throw new CloudFunctionsError(code, code);
+          },
+        },
+      );
+      flow.start();
+      await vi.advanceTimersByTimeAsync(videoPickHoldMs * 2);
+
+      expect(seen.readOnDevice).toEqual(marked);
+      expect(seen.moments).toHaveLength(moments);
+    },
+  );
 
   it("with neither a tone nor words, classifies and picks nothing and keeps waiting", async () => {
     const { flow, seen, classifyCalls, momentCubit } = flowFor({});

@@ -3,6 +3,7 @@ import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-sta
 import type { MomentCubit } from "../../../blocs/moment/moment-cubit";
 import { MomentFailureState, type MomentState } from "../../../blocs/moment/moment-state";
 import { backgroundThumbnailUrl } from "../../../models/tone-video";
+import type { AnalyticsService } from "../../../services/analytics-service";
 import { Cubit } from "../../../toolkit/cubit/cubit";
 import { MomentScreenArguments } from "../../../utils/navigation/route-arguments";
 
@@ -42,6 +43,7 @@ export interface MomentTransitionDeps {
   toMoment: (args: MomentScreenArguments) => void;
   /** Crisis words: the care screen comes before any Moment. */
   toCare: (toneId: string) => void;
+  analytics: Pick<AnalyticsService, "toneReadOnDevice">;
 }
 
 /**
@@ -110,6 +112,7 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
     if (this.isClosed) return;
     if (state.status === IntakeStatus.success && state.toneId) {
       this.#resolvedTone = state.toneId;
+      if (state.readOnDevice) void this.#deps.analytics.toneReadOnDevice(state.toneId);
       if (state.care) this.#deps.toCare(state.toneId);
       else this.#pick(state.toneId);
     } else if (state.status === IntakeStatus.error) {

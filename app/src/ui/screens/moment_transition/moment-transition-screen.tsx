@@ -4,6 +4,7 @@ import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
 import { MomentCubit } from "../../../blocs/moment/moment-cubit";
 import { Assets } from "../../../gen/assets";
 import { CloudFunctionsToken } from "../../../platform/platform-tokens";
+import { AnalyticsService } from "../../../services/analytics-service";
 import type { AnimationController } from "../../../toolkit/animation/animation-controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
 import { Curves, lerp } from "../../../toolkit/animation/curves";
@@ -41,6 +42,7 @@ export function MomentTransitionScreen(inputs: MomentTransitionInputs) {
         momentCubit: new MomentCubit(),
         makeIntakeCubit: () => new IntakeCubit(locator.get(CloudFunctionsToken)),
         precacheImage,
+        analytics: locator.get(AnalyticsService),
         // The holders close a tick after the screen goes; a ready state in that tick must not navigate.
         toMoment: (args) => {
           if (mounted.current) void Navigation.toScreenWithReplacement("/moment", args);
