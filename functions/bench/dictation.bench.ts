@@ -1,9 +1,10 @@
 // Word accuracy of transcribeAudio on the frozen dictation sentences, spoken by every voice here in WAV, M4A and WebM:
 // overall and on the feeling words, per engine, voice and format. Goals on the held-out test set: words ≥ 85 %,
-// feeling words ≥ 95 %. The development set, which the language model's weight was tuned on, is scored by
-// scripts/tune-dictation.ts.
+// feeling words ≥ 95 %. The general model alone is scored beside it, to show what the feelings model adds. The
+// development set, which the language model's weight was tuned on, is scored by scripts/tune-dictation.ts.
 import { againstBudget } from "../../scripts/bench-figures.ts";
 import { createPocketsphinxTranscriber, createTranscribeAudio } from "../src/transcribe-audio.ts";
+import type { DecoderSettings } from "../src/transcriber/pocketsphinx-decoder.ts";
 import {
   accuracy,
   makeClips,
@@ -19,8 +20,6 @@ import {
 
 const GOALS = { words: 85, feelings: 95 };
 
-const transcribeAudio = createTranscribeAudio(createPocketsphinxTranscriber());
-
 const percent = (value: number) => `${value.toFixed(1)} %`.padStart(7);
 
 function line(label: string, scores: Score[]) {
@@ -35,7 +34,8 @@ function groupBy(results: { clip: Clip; score: Score }[], key: (clip: Clip) => s
   return [...groups];
 }
 
-async function evaluate(name: string, set: Sentence[]) {
+async function evaluate(name: string, set: Sentence[], settings?: DecoderSettings) {
+  const transcribeAudio = createTranscribeAudio(createPocketsphinxTranscriber({ settings }));
   const clips = await makeClips(set);
   const start = performance.now();
   // Two at a time: what the queue runs at once. A refusal (a machine too busy to answer in time) is tried again,
@@ -70,22 +70,29 @@ async function evaluate(name: string, set: Sentence[]) {
     console.log(line(`  ${format}`, scores));
   for (const [voice, scores] of groupBy(results, (clip) => clip.voice))
     console.log(line(`    ${voice}`, scores));
-  const all = results.map((result) => result.score);
-  const { words, feelings } = accuracy(sum(all));
-  console.log(
-    againstBudget(
-      line(`${name} overall`, all),
-      `words >= ${GOALS.words} %, feeling words >= ${GOALS.feelings} %`,
-      words >= GOALS.words && feelings >= GOALS.feelings,
-    ),
-  );
   return results;
 }
 
 const test = await evaluate("test set", TEST_SENTENCES);
+const all = test.map((result) => result.score);
+const { words, feelings } = accuracy(sum(all));
+console.log(
+  againstBudget(
+    line("test set overall", all),
+    `words >= ${GOALS.words} %, feeling words >= ${GOALS.feelings} %`,
+    words >= GOALS.words && feelings >= GOALS.feelings,
+  ),
+);
 console.log("\nworst test clips:");
 for (const { clip, text } of [...test]
   .sort((a, b) => b.score.errors / b.score.words - a.score.errors / a.score.words)
   .slice(0, 8)) {
   console.log(`  ${clip.voice} (${clip.format}): "${clip.sentence.text}" → "${text}"`);
 }
+const general = await evaluate("test set, general model alone", TEST_SENTENCES, {});
+console.log(
+  line(
+    "general model alone overall",
+    general.map((result) => result.score),
+  ),
+);

@@ -1,12 +1,15 @@
 // Builds the dictation's domain language model, src/transcriber/feelings-lm.arpa: a trigram model of how people
 // say how they feel, from the hand-written sentences in feelings-corpus.txt and from every feeling word of the
 // classifier's lexicon placed in the usual frames ("I feel …", "I'm so …", "I don't feel …"). Only words the
-// recogniser's dictionary can pronounce are kept. The output is the same bytes on every run.
+// recogniser's dictionary can pronounce are kept. No sentence of the dictation evaluation may be among them: a
+// framed one is left out, a hand-written one stops the build. The output is the same bytes on every run.
 // Run with `npm run build:feelings-lm -w functions`.
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { LEXICON } from "../src/classifier/lexicon.ts";
 import { MODEL_DIR } from "../src/transcriber/pocketsphinx-decoder.ts";
+import { withoutMeasured } from "../training/without-measured.ts";
+import { DEV_SENTENCES, TEST_SENTENCES } from "../bench/dictation-eval.ts";
 
 const OUTPUT = path.join(import.meta.dirname, "../src/transcriber/feelings-lm.arpa");
 /** Absolute discount taken from every seen n-gram's count and given to the shorter history. */
@@ -77,11 +80,14 @@ const FRAMES = [
   "i'm X about tomorrow",
 ];
 
-function sentences(): string[][] {
-  const corpus = readFileSync(path.join(import.meta.dirname, "feelings-corpus.txt"), "utf8")
+/**
+ * The hand-written sentences and the framed ones, as words, with every framed sentence that is also a dictation
+ * evaluation sentence (either half) left out. Returns those left out too, so the build can say which.
+ */
+function sentences(): { corpus: string[][]; dropped: string[] } {
+  const written = readFileSync(path.join(import.meta.dirname, "feelings-corpus.txt"), "utf8")
     .split("\n")
-    .filter((line) => line.trim() !== "" && !line.startsWith("#"))
-    .map(words);
+    .filter((line) => line.trim() !== "" && !line.startsWith("#"));
   const feelings = feelingWords();
   // Each word is paired with a few others spread through the list, so every word meets several partners.
   const framed = FRAMES.flatMap((frame) =>
@@ -92,8 +98,15 @@ function sentences(): string[][] {
           )
         : [frame.replace("X", feeling)],
     ),
-  ).map(words);
-  return [...corpus, ...framed].filter((sentence) => sentence.every((word) => dictionary.has(word)));
+  );
+  const measured = [...DEV_SENTENCES, ...TEST_SENTENCES].map(({ text }) => text);
+  const { kept, dropped } = withoutMeasured(written, framed, measured);
+  return {
+    corpus: [...written, ...kept]
+      .map(words)
+      .filter((sentence) => sentence.every((word) => dictionary.has(word))),
+    dropped,
+  };
 }
 
 /** Counts of every n-gram up to trigrams, with sentence marks. */
@@ -162,9 +175,10 @@ function writeArpa(counts: Map<string, number>[]): string {
   return lines.join("\n");
 }
 
-const corpus = sentences();
+const { corpus, dropped } = sentences();
 const arpa = writeArpa(countNgrams(corpus));
 writeFileSync(OUTPUT, arpa);
+for (const text of dropped) console.log(`left out, a dictation evaluation sentence: ${text}`);
 console.log(
   `${corpus.length} sentences → ${path.relative(process.cwd(), OUTPUT)} (${(arpa.length / 1024).toFixed(0)} KB)`,
 );

@@ -42,7 +42,7 @@ export function expandToneCorpus(source: string): TrainingSentence[] {
 }
 
 /** A sentence as compared across sets: case, apostrophes, punctuation and spacing left out. */
-function comparable(text: string): string {
+export function comparable(text: string): string {
   return text
     .toLowerCase()
     .replace(/['’]/g, "")

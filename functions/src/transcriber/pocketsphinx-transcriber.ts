@@ -7,7 +7,7 @@ import type { Transcriber } from "./transcriber.ts";
  * that did best on the development recordings (scripts/tune-dictation.ts).
  */
 export const DICTATION_SETTINGS: DecoderSettings = {
-  domain: { file: path.join(import.meta.dirname, "feelings-lm.arpa"), weight: 0.5 },
+  domain: { file: path.join(import.meta.dirname, "feelings-lm.arpa"), weight: 0.9 },
 };
 
 /**
