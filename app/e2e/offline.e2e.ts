@@ -171,7 +171,7 @@ test("cut off, typed words are read on the device, a kept Moment plays, and both
   const port = Number(new URL(page.url()).port);
   const uid = await signedInUid(page);
   await cutOff();
-  await answerCheckIn(page, clock, "I feel a shift", "Check in again");
+  await answerCheckIn(page, clock, "No shift", "Check in again");
 
   // New words with no cloud to read them: the device reads them as calm, and the calm Moment it keeps opens.
   await clock.runFor(600);
@@ -187,7 +187,7 @@ test("cut off, typed words are read on the device, a kept Moment plays, and both
   await cloud.start(port);
   await context.setOffline(false);
   const stored = async () => (await questionnairesOf(context.request, uid)).map((q) => q.data.feelingType);
-  await expect.poll(stored, { timeout: 30_000 }).toEqual(["shift", "smallShift"]);
+  await expect.poll(stored, { timeout: 30_000 }).toEqual(["noShift", "smallShift"]);
   await context.close();
 });
 
