@@ -34,6 +34,10 @@ let bindings: ReturnType<typeof bind> | undefined;
 function bind() {
   const ps = koffi.load(POCKETSPHINX_LIBRARY);
   const sphinxbase = koffi.load(SPHINXBASE_LIBRARY);
+  // The engine's log is verbose and goes to stderr: silenced once for the process. A log file named per
+  // decoder (-logfn) would make each load close the file the one before opened, while that decoder's thread
+  // may still be writing to it.
+  sphinxbase.func("void err_set_logfp(void *stream)")(null);
   return {
     psArgs: ps.func("void *ps_args(void)"),
     parseConfig: sphinxbase.func(
@@ -78,7 +82,6 @@ export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decod
     ...["-dict", `${MODEL_DIR}/cmudict-en-us.dict`],
     ...["-samprate", String(TRANSCRIBER_SAMPLE_RATE)],
     ...(settings.domain ? [] : ["-lm", GENERAL_LM]),
-    ...["-logfn", "/dev/null"], // its log is verbose and goes to stderr otherwise
   ];
   const config: Pointer = ps.parseConfig(null, ps.psArgs(), argv.length, argv, 1);
   if (!config) throw new Error("pocketsphinx rejected its configuration");

@@ -10,6 +10,13 @@ export const DICTATION_SETTINGS: DecoderSettings = {
   domain: { file: path.join(import.meta.dirname, "feelings-lm.arpa"), weight: 0.9 },
 };
 
+/** Loads decoders one after another: the engine's loading touches state its library shares across the process. */
+async function loadEach(count: number, settings: DecoderSettings): Promise<Decoder[]> {
+  const ready: Decoder[] = [];
+  for (let i = 0; i < count; i++) ready.push(await loadDecoder(settings));
+  return ready;
+}
+
 /**
  * The offline engine of the local cloud: pocketsphinx called in process, with one decoder for each recording that
  * may be recognised at once (each ≈100 MB resident, loaded on first use and kept). A recording waits for a free decoder.
@@ -23,7 +30,7 @@ export function createPocketsphinxTranscriber(
   const waiting: ((decoder: Decoder) => void)[] = [];
 
   const loaded = () =>
-    (pool ??= Promise.all(Array.from({ length: decoders }, () => loadDecoder(settings))).then(
+    (pool ??= loadEach(decoders, settings).then(
       (ready) => void free.push(...ready),
       (error: unknown) => {
         pool = undefined; // a later call tries again rather than failing for ever
