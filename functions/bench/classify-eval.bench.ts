@@ -16,6 +16,7 @@ const SETS = [
   ["frozen evaluation set", "classify-eval.json"],
   ["fresh set (written after tuning)", "classify-fresh.json"],
   ["second fresh set (written before the trained model)", "classify-fresh2.json"],
+  ["third fresh set (written blind)", "classify-fresh3.json"],
   ["held-out set", "classify-holdout.json"],
   ["development set (tuned on)", "classify-dev.json"],
 ];
