@@ -1,9 +1,10 @@
-// The classifier's figures on its frozen sets (the evaluation set written before tuning, the fresh sets
-// written after it, none ever tuned on), on the older held-out sentences, and on the development
-// set, which shows what tuning reached; each beside the rules with the trained model behind them.
-// Set VERBOSE=1 to list every miss.
+// The classifier's figures on its frozen sets, on the older held-out sentences and on the development
+// set, each beside the lexicon's rules alone (what the classifier was before the trained model). The
+// third fresh set, written blind, is the one nothing was ever tuned on; the trained model's thresholds
+// were chosen on the development set and the first two fresh sets. Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
-import { classifyToneWithModel } from "../training/tone-model.ts";
+import { readLexicon } from "../src/classifier/lexicon-reading.ts";
+import { TONES } from "../src/classifier/tones.ts";
 import { evaluateTones, formatEvaluation, type LabelledSentence } from "./tone-evaluation.ts";
 
 function readSet(file: string): LabelledSentence[] {
@@ -14,22 +15,21 @@ function readSet(file: string): LabelledSentence[] {
 
 const SETS = [
   ["frozen evaluation set", "classify-eval.json"],
-  ["fresh set (written after tuning)", "classify-fresh.json"],
-  ["second fresh set (written before the trained model)", "classify-fresh2.json"],
-  ["third fresh set (written blind)", "classify-fresh3.json"],
+  ["third fresh set (written blind, never tuned on)", "classify-fresh3.json"],
+  ["fresh set (the model's thresholds were chosen on it)", "classify-fresh.json"],
+  ["second fresh set (the model's thresholds were chosen on it)", "classify-fresh2.json"],
   ["held-out set", "classify-holdout.json"],
   ["development set (tuned on)", "classify-dev.json"],
 ];
+
+function rulesAlone(text: string) {
+  const { tone } = readLexicon(text);
+  return tone === undefined ? undefined : TONES[tone];
+}
 
 const verbose = process.env.VERBOSE === "1";
 for (const [name, file] of SETS) {
   const set = readSet(file ?? "");
   console.log(formatEvaluation(name ?? "", evaluateTones(set), verbose));
-  console.log(
-    formatEvaluation(
-      `${name} — rules with the trained model`,
-      evaluateTones(set, classifyToneWithModel),
-      false,
-    ),
-  );
+  console.log(formatEvaluation(`${name} — the rules alone`, evaluateTones(set, rulesAlone), false));
 }

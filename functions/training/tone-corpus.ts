@@ -1,5 +1,5 @@
 import type { ToneId } from "../src/classifier/tones.ts";
-import { MODEL_CLASSES } from "./tone-model-features.ts";
+import { MODEL_CLASSES } from "../src/classifier/tone-model-features.ts";
 
 export interface TrainingSentence {
   text: string;

@@ -268,6 +268,8 @@ export interface LexiconReading {
   aboutWriter: boolean;
   /** "feel", "mood" and the like. */
   feelingCue: boolean;
+  /** Every word is a feeling word, a modifier or a stop word: the text names no thing. */
+  onlyFeelingWords: boolean;
   sarcastic: boolean;
   /** The words of the text, breaks left out. */
   words: string[];
@@ -282,11 +284,12 @@ export function readLexicon(text: string): LexiconReading {
   const sentences = splitSentences(tokens);
   const words = tokens.filter((token) => token !== SENTENCE_BREAK && token !== CLAUSE_BREAK);
   const feelingCue = words.some((word) => FEELING_CUES.has(word));
+  const onlyFeelingWords = namesOnlyFeelings(tokens);
   const aboutWriter =
     words.length <= SHORT_TEXT_WORDS ||
     feelingCue ||
     words.some((word) => SELF_WORDS.has(word)) ||
-    namesOnlyFeelings(tokens);
+    onlyFeelingWords;
   let hits = collectHits(tokens);
   if (!aboutWriter) hits = hits.filter((hit) => !hit.contextual);
   const onlyContextual = hits.every((hit) => hit.contextual);
@@ -314,5 +317,5 @@ export function readLexicon(text: string): LexiconReading {
   const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
   if (tone === undefined && (emphatic || feelingCue)) tone = UNSETTLED;
   const clear = hits.some((hit) => !hit.contextual);
-  return { tone, scores, clear, aboutWriter, feelingCue, sarcastic: sarcastic.size > 0, words };
+  return { tone, scores, clear, aboutWriter, feelingCue, onlyFeelingWords, sarcastic: sarcastic.size > 0, words };
 }

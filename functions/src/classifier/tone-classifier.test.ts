@@ -144,6 +144,19 @@ describe("classifyTone", () => {
     expect(classifyTone(text)?.tone_name).toBe(toneName);
   });
 
+  // Situations that name no feeling and no listed event: the trained model reads them.
+  it.each([
+    ["the biopsy results come back on monday", ANXIOUS],
+    ["my nan passed away in her sleep", HEAVY],
+    ["night shift then straight into the school run", DRAINED],
+    ["we finally paid off the mortgage", BRIGHT],
+    ["my best mate flew across the world for my birthday", WARM],
+    ["slow sunday, nowhere to be", CALM],
+    ["the kids painted me a birthday card", WARM],
+  ])("%j is %s", (text, toneName) => {
+    expect(classifyTone(text)?.tone_name).toBe(toneName);
+  });
+
   it.each([
     ["hello there"],
     ["asdf qwer"],
@@ -162,6 +175,10 @@ describe("classifyTone", () => {
     // real words are never taken for misspellings of feelings
     ["she exited the building"],
     ["grate the cheese"],
+    // plain plans and facts about the writer
+    ["my train leaves at six"],
+    ["i need to renew my library card"],
+    ["the printer is on the second floor"],
   ])("%j is unclassifiable", (text) => {
     expect(classifyTone(text)).toBeUndefined();
   });

@@ -1,7 +1,7 @@
-import type { LexiconReading } from "../src/classifier/lexicon-reading.ts";
-import { STOP_WORDS } from "../src/classifier/stop-words.ts";
-import { TONE_IDS, type ToneId } from "../src/classifier/tones.ts";
-import { wordForms } from "../src/classifier/word-forms.ts";
+import type { LexiconReading } from "./lexicon-reading.ts";
+import { STOP_WORDS } from "./stop-words.ts";
+import { TONE_IDS, type ToneId } from "./tones.ts";
+import { wordForms } from "./word-forms.ts";
 
 /** What the model answers: one of the eight tones, or "none" for words that carry no feeling. */
 export const MODEL_CLASSES: readonly (ToneId | "none")[] = [...TONE_IDS, "none"];

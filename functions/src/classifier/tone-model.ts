@@ -1,0 +1,75 @@
+import type { LexiconReading } from "./lexicon-reading.ts";
+import type { ToneId } from "./tones.ts";
+import model from "./tone-model.json" with { type: "json" };
+import { MODEL_CLASSES, modelWords, ruleFeatures } from "./tone-model-features.ts";
+
+/** The trained model as scripts/build-tone-model.ts writes it. */
+export interface ToneModel {
+  about: string;
+  /** The vocabulary, joined by spaces. */
+  words: string;
+  /** Per word, what it adds to each class's score, as signed bytes in base64. */
+  contributions: string;
+  /** What one step of a contribution is worth. */
+  scale: number;
+  /** Per class, the weight of each rule feature. */
+  rules: number[][];
+  bias: number[];
+}
+
+// The model speaks where the rules read no feeling at all, or read one only in words as often about things
+// as about feelings in a text that names a thing: it reads the situation. In words about the writer it names a tone it holds this likely, so long as it holds the words this unlikely to carry no
+// feeling at all; in words about someone or something else, where plain facts are common, it must be surer.
+const MIN_SHARE_ABOUT_WRITER = 0.4;
+const MIN_SHARE_ABOUT_OTHERS = 0.6;
+const MAX_NONE_SHARE = 0.1;
+const NONE = MODEL_CLASSES.indexOf("none");
+
+/** A trained model read for use: the probability it gives each class, and the tone it names, if any. */
+export interface ToneModelReader {
+  /** The probability of each class (the tones, then "none") for a text the rules have read. */
+  probabilities(reading: LexiconReading): number[];
+  /** The tone of a situation the rules could not read clearly, when the model is sure enough of one. */
+  tone(reading: LexiconReading): ToneId | undefined;
+}
+
+export function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
+  const classes = MODEL_CLASSES.length;
+  const index = new Map(words.split(" ").map((word, position) => [word, position]));
+  const bytes = Int8Array.from(atob(contributions), (char) => (char.charCodeAt(0) << 24) >> 24);
+  const known = (word: string) => index.has(word);
+
+  function probabilities(reading: LexiconReading): number[] {
+    const found = modelWords(reading.words, known);
+    const features = ruleFeatures(reading);
+    const scores = bias.map((value, kind) =>
+      features.reduce((sum, feature, position) => sum + feature * (rules[kind]?.[position] ?? 0), value),
+    );
+    for (const word of found) {
+      const offset = (index.get(word) ?? 0) * classes;
+      for (let kind = 0; kind < classes; kind++)
+        scores[kind] = (scores[kind] ?? 0) + ((bytes[offset + kind] ?? 0) * scale) / found.length;
+    }
+    const top = Math.max(...scores);
+    const exps = scores.map((score) => Math.exp(score - top));
+    const total = exps.reduce((sum, value) => sum + value, 0);
+    return exps.map((value) => value / total);
+  }
+
+  function tone(reading: LexiconReading): ToneId | undefined {
+    const unread = reading.tone === undefined;
+    const unclear = !reading.clear && reading.scores.size > 0 && !reading.onlyFeelingWords;
+    if (!(unread || unclear) || reading.words.length < 2) return undefined;
+    const shares = probabilities(reading);
+    if ((shares[NONE] ?? 1) >= MAX_NONE_SHARE) return undefined;
+    const toneShares = shares.slice(0, NONE);
+    const best = toneShares.indexOf(Math.max(...toneShares));
+    const needed = reading.aboutWriter ? MIN_SHARE_ABOUT_WRITER : MIN_SHARE_ABOUT_OTHERS;
+    return (shares[best] ?? 0) >= needed ? (MODEL_CLASSES[best] as ToneId) : undefined;
+  }
+
+  return { probabilities, tone };
+}
+
+/** The model the classifier ships with. */
+export const TONE_MODEL = toneModelReader(model as ToneModel);
