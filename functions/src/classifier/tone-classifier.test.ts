@@ -159,6 +159,7 @@ describe("classifyTone", () => {
 
   it.each([
     ["hello there"],
+    ["hello world"],
     ["asdf qwer"],
     ["the of and to is"],
     ["hi"],

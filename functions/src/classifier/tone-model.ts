@@ -23,6 +23,8 @@ export interface ToneModel {
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
 const MAX_NONE_SHARE = 0.1;
+// Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
+const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
 
 /** A trained model read for use: the probability it gives each class, and the tone it names, if any. */
@@ -59,7 +61,7 @@ export function toneModelReader({ words, contributions, scale, rules, bias }: To
   function tone(reading: LexiconReading): ToneId | undefined {
     const unread = reading.tone === undefined;
     const unclear = !reading.clear && reading.scores.size > 0 && !reading.onlyFeelingWords;
-    if (!(unread || unclear) || reading.words.length < 2) return undefined;
+    if (!(unread || unclear) || reading.words.length < MIN_SITUATION_WORDS) return undefined;
     const shares = probabilities(reading);
     if ((shares[NONE] ?? 1) >= MAX_NONE_SHARE) return undefined;
     const toneShares = shares.slice(0, NONE);
