@@ -142,7 +142,13 @@ export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decod
     addPronunciations(ps, decoder, new Set([...likeliest, ...domainWords].map(({ word }) => word)));
   }
   const model: Pointer = domainModel
-    ? ps.modelSet(config, [general, domainModel], ["general", "domain"], [1 - domain.weight, domain.weight], 2)
+    ? ps.modelSet(
+        config,
+        [general, domainModel],
+        ["general", "domain"],
+        [1 - domain.weight, domain.weight],
+        2,
+      )
     : general;
   if (!model || ps.setLm(decoder, "dictation", model) < 0 || ps.setSearch(decoder, "dictation") < 0) {
     throw new Error("pocketsphinx could not set up its language model");
