@@ -5,7 +5,15 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { percentile } from "../../scripts/bench-figures.ts";
-import { accuracy, DEV_SENTENCES, makeClips, mapLimited, score, sum } from "../bench/dictation-eval.ts";
+import {
+  accuracy,
+  DEV_SENTENCES,
+  makeClips,
+  mapLimited,
+  score,
+  sum,
+  type Score,
+} from "../bench/dictation-eval.ts";
 import { cleanSignal } from "../src/transcriber/clean-signal.ts";
 import { decodeAudio } from "../src/transcriber/decode-audio.ts";
 import type { DecoderSettings } from "../src/transcriber/pocketsphinx-decoder.ts";
@@ -71,8 +79,19 @@ for (const settings of candidates) {
     return score(clip.sentence, heard);
   });
   const { words, feelings } = accuracy(sum(scores));
+  const byEngine = new Map<string, Score[]>();
+  clips.forEach(({ voice }, i) => {
+    const engine = voice.split(" ")[0]!;
+    byEngine.set(engine, [...(byEngine.get(engine) ?? []), scores[i]!]);
+  });
+  const engines = [...byEngine]
+    .map(([engine, engineScores]) => {
+      const figures = accuracy(sum(engineScores));
+      return `${engine} ${figures.words.toFixed(1)} / ${figures.feelings.toFixed(1)} %`;
+    })
+    .join(", ");
   const clipSeconds = budgetClip.length / TRANSCRIBER_SAMPLE_RATE;
   console.log(
-    `${describe(settings)}: words ${words.toFixed(1)} %, feeling words ${feelings.toFixed(1)} % on ${clips.length} development clips; real-time factor ${(busy / audioSeconds).toFixed(2)} on them ${DECODERS} at a time, ${(percentile(alone, 50) / clipSeconds).toFixed(2)} on the ${clipSeconds.toFixed(1)} s clip alone`,
+    `${describe(settings)}: words ${words.toFixed(1)} %, feeling words ${feelings.toFixed(1)} % on ${clips.length} development clips (${engines}); real-time factor ${(busy / audioSeconds).toFixed(2)} on them ${DECODERS} at a time, ${(percentile(alone, 50) / clipSeconds).toFixed(2)} on the ${clipSeconds.toFixed(1)} s clip alone`,
   );
 }
