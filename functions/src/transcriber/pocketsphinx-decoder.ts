@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { promisify } from "node:util";
 import koffi from "koffi";
 import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
@@ -8,6 +8,7 @@ const POCKETSPHINX_LIBRARY = "libpocketsphinx.so.3";
 const SPHINXBASE_LIBRARY = "libsphinxbase.so.3";
 export const MODEL_DIR = "/usr/share/pocketsphinx/model/en-us";
 const GENERAL_LM = `${MODEL_DIR}/en-us.lm.bin`;
+const DICTIONARY = `${MODEL_DIR}/cmudict-en-us.dict`;
 
 /** A language model mixed into the general English one, with the share of probability it gets. */
 export interface DomainModel {
@@ -18,6 +19,13 @@ export interface DomainModel {
 
 export interface DecoderSettings {
   domain?: DomainModel;
+  /**
+   * How many of the general model's likeliest words the recogniser listens for, beside every word of the domain
+   * model; all of its 72,000 when absent. The search's time grows with the words it holds.
+   */
+  vocabulary?: number;
+  /** The engine's search flags by name, without the dash (`{ maxhmmpf: 3000 }`); the others keep their defaults. */
+  search?: Readonly<Record<string, number | string>>;
 }
 
 /** One pocketsphinx decoder; it recognises one recording at a time. */
@@ -29,7 +37,8 @@ export interface Decoder {
 type Pointer = unknown;
 
 // The functions are bound once per process; each decoder is its own native object.
-let bindings: ReturnType<typeof bind> | undefined;
+type Bindings = ReturnType<typeof bind>;
+let bindings: Bindings | undefined;
 
 function bind() {
   const ps = koffi.load(POCKETSPHINX_LIBRARY);
@@ -51,6 +60,12 @@ function bind() {
     modelSet: sphinxbase.func(
       "void *ngram_model_set_init(void *config, void **models, const char **names, const float *weights, int32_t n)",
     ),
+    counts: sphinxbase.func("void *ngram_model_get_counts(void *model)"),
+    word: sphinxbase.func("const char *ngram_word(void *model, int32_t wid)"),
+    score: sphinxbase.func(
+      "int32_t ngram_ng_score(void *model, int32_t wid, int32_t *history, int32_t n_hist, _Out_ int32_t *n_used)",
+    ),
+    addWord: ps.func("int ps_add_word(void *ps, const char *word, const char *phones, int update)"),
     setLm: ps.func("int ps_set_lm(void *ps, const char *name, void *lm)"),
     setSearch: ps.func("int ps_set_search(void *ps, const char *name)"),
     startStream: ps.func("int ps_start_stream(void *ps)"),
@@ -65,6 +80,28 @@ function bind() {
   };
 }
 
+/** A language model's words, each with its log probability, in the model's order. */
+function unigrams(ps: Bindings, model: Pointer): { word: string; score: number }[] {
+  const count = koffi.decode(ps.counts(model), "uint32_t") as number;
+  return Array.from({ length: count }, (_, wid) => ({
+    word: ps.word(model, wid) as string,
+    score: ps.score(model, wid, null, 0, [0]) as number,
+  }));
+}
+
+/** Adds to an empty dictionary every pronunciation the full one has for the given words. */
+function addPronunciations(ps: Bindings, decoder: Pointer, words: Set<string>) {
+  for (const line of readFileSync(DICTIONARY, "utf8").split("\n")) {
+    const space = line.indexOf(" ");
+    const entry = line.slice(0, space);
+    // Alternative pronunciations are spelt "word(2)".
+    if (space < 0 || !words.has(entry.replace(/\(\d+\)$/, ""))) continue;
+    if (ps.addWord(decoder, entry, line.slice(space + 1).trim(), 0) < 0) {
+      throw new Error(`pocketsphinx could not add the word ${entry}`);
+    }
+  }
+}
+
 /**
  * Loads a decoder with the general English model, or that model interpolated with a domain model. Loading takes
  * a few hundred milliseconds and runs off the main thread, like the recognition.
@@ -77,33 +114,44 @@ export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decod
   }
   bindings ??= bind();
   const ps = bindings;
+  const { domain, vocabulary, search = {} } = settings;
   const argv = [
     ...["-hmm", `${MODEL_DIR}/en-us`],
-    ...["-dict", `${MODEL_DIR}/cmudict-en-us.dict`],
+    // A narrowed vocabulary is added word by word once the language models are read.
+    ...(vocabulary === undefined ? ["-dict", DICTIONARY] : []),
     ...["-samprate", String(TRANSCRIBER_SAMPLE_RATE)],
-    ...(settings.domain ? [] : ["-lm", GENERAL_LM]),
+    ...Object.entries(search).flatMap(([flag, value]) => [`-${flag}`, String(value)]),
   ];
   const config: Pointer = ps.parseConfig(null, ps.psArgs(), argv.length, argv, 1);
   if (!config) throw new Error("pocketsphinx rejected its configuration");
   const decoder = (await ps.init(config)) as Pointer;
   if (!decoder) throw new Error(`pocketsphinx could not load its model from ${MODEL_DIR}`);
 
-  if (settings.domain) {
-    const { file, weight } = settings.domain;
-    const logmath = ps.logmath(decoder);
-    const general: Pointer = ps.readModel(config, GENERAL_LM, 0, logmath);
-    const domain: Pointer = ps.readModel(config, file, 0, logmath);
-    if (!general || !domain) throw new Error(`pocketsphinx could not read the language model ${file}`);
-    const mixed: Pointer = ps.modelSet(
-      config,
-      [general, domain],
-      ["general", "domain"],
-      [1 - weight, weight],
-      2,
-    );
-    if (!mixed || ps.setLm(decoder, "mixed", mixed) < 0 || ps.setSearch(decoder, "mixed") < 0) {
-      throw new Error("pocketsphinx could not mix the language models");
-    }
+  const read = (file: string): Pointer => {
+    const model: Pointer = ps.readModel(config, file, 0, ps.logmath(decoder));
+    if (!model) throw new Error(`pocketsphinx could not read the language model ${file}`);
+    return model;
+  };
+  const general = read(GENERAL_LM);
+  const domainModel = domain && read(domain.file);
+  if (vocabulary !== undefined) {
+    const likeliest = unigrams(ps, general)
+      .sort((a, b) => b.score - a.score)
+      .slice(0, vocabulary);
+    const domainWords = domainModel ? unigrams(ps, domainModel) : [];
+    addPronunciations(ps, decoder, new Set([...likeliest, ...domainWords].map(({ word }) => word)));
+  }
+  const model: Pointer = domainModel
+    ? ps.modelSet(
+        config,
+        [general, domainModel],
+        ["general", "domain"],
+        [1 - domain.weight, domain.weight],
+        2,
+      )
+    : general;
+  if (!model || ps.setLm(decoder, "dictation", model) < 0 || ps.setSearch(decoder, "dictation") < 0) {
+    throw new Error("pocketsphinx could not set up its language model");
   }
 
   return {
