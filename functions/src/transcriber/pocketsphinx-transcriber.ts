@@ -5,14 +5,14 @@ import type { Transcriber } from "./transcriber.ts";
 /**
  * The general English model with the feelings model built by scripts/build-feelings-lm.ts, mixed at the weight
  * that did best on the development recordings (scripts/tune-dictation.ts). The search holds the general model's
- * 7,000 likeliest words (95 % of its running text) beside every word of the feelings model, and at most 3,000
+ * 5,000 likeliest words (94 % of its running text) beside every word of the feelings model, and at most 2,000
  * phone models a frame: on the development recordings as accurate as all 72,000 words and the engine's 30,000,
- * in a quarter of the time.
+ * in a fifth of the time.
  */
 export const DICTATION_SETTINGS: DecoderSettings = {
   domain: { file: path.join(import.meta.dirname, "feelings-lm.arpa"), weight: 0.9 },
-  vocabulary: 7000,
-  search: { maxhmmpf: 3000 },
+  vocabulary: 5000,
+  search: { maxhmmpf: 2000 },
 };
 
 /** Loads decoders one after another: the engine's loading touches state its library shares across the process. */
