@@ -133,8 +133,10 @@ export function StartScreen() {
   );
 }
 
-/** How opaque each part of the start screen is: the rows are the welcome line, the title, the Moments line, the
- * main action and the links. */
+/**
+ * How opaque each part of the start screen is; the rows are the welcome line, the title, the Moments line, the
+ * main action and the links.
+ */
 export interface StartOpacities {
   background: number;
   logo: number;
