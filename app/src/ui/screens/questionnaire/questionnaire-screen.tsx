@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { QuestionnaireCubit } from "../../../blocs/questionnaire/questionnaire-cubit";
 import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
 import type { AnswerType } from "../../../models/enums/answer-type";
@@ -9,7 +9,11 @@ import { AuthService } from "../../../services/auth-service";
 import { InAppReviewService } from "../../../services/in-app-review-service";
 import { QuestionnaireService } from "../../../services/questionnaire-service";
 import type { AnimationController } from "../../../toolkit/animation/animation-controller";
-import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
+import {
+  useAnimationController,
+  useAnimationPaint,
+  useAnimationSelect,
+} from "../../../toolkit/animation/animation-hooks";
 import { Curves, Interval } from "../../../toolkit/animation/curves";
 import { useCubit, useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
@@ -116,7 +120,10 @@ export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
   );
 }
 
-/** Everything above the background; it renders on every frame of the three controllers, the background never. */
+/**
+ * Everything above the background. It renders only when a view comes or goes; the three controllers' frames
+ * write the opacities straight to the elements, so neither this nor the background renders while they run.
+ */
 function QuestionnaireContent({
   entrance,
   shift,
@@ -134,35 +141,36 @@ function QuestionnaireContent({
   onShiftSelected: (feeling: FeelingType) => void;
   onAnswerSelected: (answer: AnswerType) => void;
 }) {
-  const content = contentOpacity.transform(useAnimationValue(entrance));
-  const shiftValue = useAnimationValue(shift);
-  const exitFade = 1 - Curves.easeOut.transform(useAnimationValue(exit));
-  const question = Math.min(1, Math.max(0, 1 - shiftFadeOut.transform(shiftValue)));
-  const answers = Math.min(1, Math.max(0, answerFadeIn.transform(shiftValue)));
-  const questionTouchable = !selectedFeeling && question >= touchThreshold;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const questionRef = useRef<HTMLDivElement>(null);
+  const answersRef = useRef<HTMLDivElement>(null);
+  const showsQuestion = useAnimationSelect(shift, (value) => questionOpacity(value) > 0);
+  const showsAnswers = useAnimationSelect(shift, (value) => answersOpacity(value) > 0);
+
+  useAnimationPaint([entrance, shift, exit], () => {
+    const content = contentOpacity.transform(entrance.value);
+    const question = questionOpacity(shift.value);
+    const answers = answersOpacity(shift.value);
+    const questionTouchable = !selectedFeeling && question >= touchThreshold;
+    paintLayer(contentRef.current, 1 - Curves.easeOut.transform(exit.value), true);
+    paintLayer(pageRef.current, content, content >= touchThreshold);
+    paintLayer(questionRef.current, question, questionTouchable);
+    paintLayer(answersRef.current, answers, answers >= touchThreshold);
+  });
+
   return (
-    <div className="questionnaire-content" style={{ opacity: exitFade }} data-testid="questionnaire-content">
-      <div
-        className="questionnaire-page"
-        style={{ opacity: content, pointerEvents: content < touchThreshold ? "none" : undefined }}
-      >
+    <div className="questionnaire-content" ref={contentRef} data-testid="questionnaire-content">
+      <div className="questionnaire-page" ref={pageRef}>
         <SimpleAppBar backButton={<CustomBackButton onPress={onBack} />} />
         <div className="questionnaire-body">
-          {question > 0 && (
-            <div
-              className="questionnaire-layer"
-              data-view="question"
-              style={{ opacity: question, pointerEvents: questionTouchable ? undefined : "none" }}
-            >
+          {showsQuestion && (
+            <div className="questionnaire-layer" data-view="question" ref={questionRef}>
               <ReEngagementView onFeelingSelected={onShiftSelected} />
             </div>
           )}
-          {selectedFeeling && answers > 0 && (
-            <div
-              className="questionnaire-layer"
-              data-view="answers"
-              style={{ opacity: answers, pointerEvents: answers < touchThreshold ? "none" : undefined }}
-            >
+          {selectedFeeling && showsAnswers && (
+            <div className="questionnaire-layer" data-view="answers" ref={answersRef}>
               <AnswerView feelingType={selectedFeeling} onAnswerSelected={onAnswerSelected} />
             </div>
           )}
@@ -170,4 +178,18 @@ function QuestionnaireContent({
       </div>
     </div>
   );
+}
+
+function questionOpacity(shift: number): number {
+  return Math.min(1, Math.max(0, 1 - shiftFadeOut.transform(shift)));
+}
+
+function answersOpacity(shift: number): number {
+  return Math.min(1, Math.max(0, answerFadeIn.transform(shift)));
+}
+
+function paintLayer(element: HTMLElement | null, opacity: number, touchable: boolean): void {
+  if (!element) return;
+  element.style.opacity = String(opacity);
+  element.style.pointerEvents = touchable ? "" : "none";
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ReminderCubit } from "../../../blocs/reminder/reminder-cubit";
 import { SettingsCubit } from "../../../blocs/settings/settings-cubit";
 import { Assets } from "../../../gen/assets";
-import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/animation-hooks";
+import type { Animation } from "../../../toolkit/animation/animation";
+import { useAnimationController, useAnimationPaint } from "../../../toolkit/animation/animation-hooks";
 import { Curves, Interval } from "../../../toolkit/animation/curves";
 import { useCubit, useCubitListener } from "../../../toolkit/cubit/cubit-react";
 import { useRoute } from "../../../toolkit/navigator/navigator-view";
@@ -47,9 +48,6 @@ export function StartScreen() {
   const navigating = useRef(false);
   const mounted = useRef(false);
   const themesWait = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const t = useAnimationValue(intro);
-  const out = Curves.easeOut.transform(useAnimationValue(fadeOut));
 
   useEffect(() => {
     if (playsIntro.current === null) {
@@ -117,10 +115,16 @@ export function StartScreen() {
 
   return (
     <StartScreenLayout
-      backgroundOpacity={backgroundFade.transform(t)}
-      logoOpacity={logoFade.transform(t)}
-      rowOpacities={rowFades.map((fade) => fade.transform(t))}
-      foregroundOpacity={1 - out}
+      animations={[intro, fadeOut]}
+      opacities={() => {
+        const t = intro.value;
+        return {
+          background: backgroundFade.transform(t),
+          logo: logoFade.transform(t),
+          rows: rowFades.map((fade) => fade.transform(t)),
+          foreground: 1 - Curves.easeOut.transform(fadeOut.value),
+        };
+      }}
       onStartMoment={() => void onStartMoment()}
       onReminder={() => void Navigation.toScreen("/set_reminder")}
       onYourMoments={() => void Navigation.toScreen("/your_moments")}
@@ -130,53 +134,85 @@ export function StartScreen() {
 }
 
 /**
+ * How opaque each part of the start screen is; the rows are the welcome line, the title, the Moments line, the
+ * main action and the links.
+ */
+export interface StartOpacities {
+  background: number;
+  logo: number;
+  rows: readonly number[];
+  foreground: number;
+}
+
+/** Everything at full opacity: the start screen once its intro has run. */
+export const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1, 1, 1, 1], foreground: 1 };
+
+/**
  * What the start screen draws: the background, and over it the logo and the column of rows, each at the
- * opacity given. The transition lab's home scene draws the same, still and without actions.
+ * opacity `opacities` gives. It is read after every render and on every frame of `animations`, and written
+ * straight to the elements, so an intro or a fade renders nothing. The transition lab's home scene draws the
+ * same, without actions.
  */
 export function StartScreenLayout({
-  backgroundOpacity = 1,
-  logoOpacity = 1,
-  rowOpacities = [1, 1, 1, 1, 1],
-  foregroundOpacity = 1,
+  animations = [],
+  opacities = () => fullyShown,
   onStartMoment,
   onReminder,
   onYourMoments,
   onAbout,
 }: {
-  backgroundOpacity?: number;
-  logoOpacity?: number;
-  /** The welcome line, the title, the Moments line, the main action and the links. */
-  rowOpacities?: readonly number[];
-  foregroundOpacity?: number;
+  animations?: readonly Animation<unknown>[];
+  opacities?: () => StartOpacities;
   onStartMoment?: () => void;
   onReminder?: () => void;
   onYourMoments?: () => void;
   onAbout?: () => void;
 }) {
-  const fade = (i: number) => ({ opacity: rowOpacities[i] });
+  const background = useRef<HTMLImageElement>(null);
+  const foreground = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
+  const rows = useRef<(HTMLElement | null)[]>([]);
+  useAnimationPaint(animations, () => {
+    const now = opacities();
+    background.current!.style.opacity = String(now.background);
+    foreground.current!.style.opacity = String(now.foreground);
+    logo.current!.style.opacity = String(now.logo);
+    rows.current.forEach((row, i) => {
+      if (row) row.style.opacity = String(now.rows[i]);
+    });
+  });
   return (
     <div className="start-screen">
-      <img
-        className="start-screen-background"
-        src={Assets.images.startScreenBg}
-        alt=""
-        style={{ opacity: backgroundOpacity }}
-      />
-      <div className="start-screen-foreground" style={{ opacity: foregroundOpacity }}>
-        <img
-          className="start-screen-logo"
-          src={Assets.images.logo}
-          alt="Velmira"
-          style={{ opacity: logoOpacity }}
-        />
+      <img className="start-screen-background" ref={background} src={Assets.images.startScreenBg} alt="" />
+      <div className="start-screen-foreground" ref={foreground}>
+        <img className="start-screen-logo" ref={logo} src={Assets.images.logo} alt="Velmira" />
         <div className="start-screen-content">
           <div style={{ flex: 6 }} />
           <Gap size={80} />
-          <p style={{ ...textStyle("bodyMedium"), ...fade(0) }}>Welcome to Velmira</p>
+          <p
+            ref={(element) => {
+              rows.current[0] = element;
+            }}
+            style={textStyle("bodyMedium")}
+          >
+            Welcome to Velmira
+          </p>
           <Gap size={8} />
-          <h1 style={{ ...textStyle("titleLarge"), ...fade(1) }}>{"Feel more balanced\nin a few minutes"}</h1>
+          <h1
+            ref={(element) => {
+              rows.current[1] = element;
+            }}
+            style={textStyle("titleLarge")}
+          >
+            {"Feel more balanced\nin a few minutes"}
+          </h1>
           <Gap size={24} />
-          <div className="start-screen-moments" style={fade(2)}>
+          <div
+            className="start-screen-moments"
+            ref={(element) => {
+              rows.current[2] = element;
+            }}
+          >
             <StyledRichText
               text={momentsLine}
               style={textStyle("bodyMedium")}
@@ -184,11 +220,20 @@ export function StartScreenLayout({
             />
           </div>
           <div style={{ flex: 11 }} />
-          <div style={fade(3)}>
+          <div
+            ref={(element) => {
+              rows.current[3] = element;
+            }}
+          >
             <LiquidGlassButton label="Start your Moment" onTap={onStartMoment} />
           </div>
           <Gap size={54} />
-          <div className="start-screen-links" style={fade(4)}>
+          <div
+            className="start-screen-links"
+            ref={(element) => {
+              rows.current[4] = element;
+            }}
+          >
             <button type="button" style={darkTheme.textButton} onClick={onReminder}>
               Reminder
             </button>

@@ -1,7 +1,7 @@
 import { useImperativeHandle, type Ref } from "react";
-import { useAnimationController, useAnimationValue } from "../../../../../toolkit/animation/animation-hooks";
+import { useAnimationController } from "../../../../../toolkit/animation/animation-hooks";
 import { Curves } from "../../../../../toolkit/animation/curves";
-import { StartScreenLayout } from "../../../start/start-screen";
+import { fullyShown, StartScreenLayout } from "../../../start/start-screen";
 import "./scenes.css";
 
 /** What the preview screen may ask of a home scene it holds a handle on. */
@@ -21,7 +21,6 @@ export function HomeScene({
   ref?: Ref<HomeSceneState>;
 }) {
   const fadeOutController = useAnimationController({ duration: fadeOutDuration });
-  const fadeOut = Curves.easeOut.transform(useAnimationValue(fadeOutController));
 
   useImperativeHandle(
     ref,
@@ -33,7 +32,13 @@ export function HomeScene({
 
   return (
     <div className="transition-lab-scene">
-      <StartScreenLayout foregroundOpacity={1 - fadeOut} />
+      <StartScreenLayout
+        animations={[fadeOutController]}
+        opacities={() => ({
+          ...fullyShown,
+          foreground: 1 - Curves.easeOut.transform(fadeOutController.value),
+        })}
+      />
     </div>
   );
 }
