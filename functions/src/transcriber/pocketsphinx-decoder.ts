@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { promisify } from "node:util";
 import koffi from "koffi";
 import { TRANSCRIBER_SAMPLE_RATE } from "./transcriber.ts";
@@ -54,11 +55,14 @@ function bind() {
     ),
     init: promisify(ps.func("void *ps_init(void *config)").async),
     logmath: ps.func("void *ps_get_logmath(void *ps)"),
-    readModel: sphinxbase.func(
-      "void *ngram_model_read(void *config, const char *file, int type, void *logmath)",
+    readModel: promisify(
+      sphinxbase.func("void *ngram_model_read(void *config, const char *file, int type, void *logmath)")
+        .async,
     ),
-    modelSet: sphinxbase.func(
-      "void *ngram_model_set_init(void *config, void **models, const char **names, const float *weights, int32_t n)",
+    modelSet: promisify(
+      sphinxbase.func(
+        "void *ngram_model_set_init(void *config, void **models, const char **names, const float *weights, int32_t n)",
+      ).async,
     ),
     counts: sphinxbase.func("void *ngram_model_get_counts(void *model)"),
     word: sphinxbase.func("const char *ngram_word(void *model, int32_t wid)"),
@@ -66,8 +70,8 @@ function bind() {
       "int32_t ngram_ng_score(void *model, int32_t wid, int32_t *history, int32_t n_hist, _Out_ int32_t *n_used)",
     ),
     addWord: ps.func("int ps_add_word(void *ps, const char *word, const char *phones, int update)"),
-    setLm: ps.func("int ps_set_lm(void *ps, const char *name, void *lm)"),
-    setSearch: ps.func("int ps_set_search(void *ps, const char *name)"),
+    setLm: promisify(ps.func("int ps_set_lm(void *ps, const char *name, void *lm)").async),
+    setSearch: promisify(ps.func("int ps_set_search(void *ps, const char *name)").async),
     startStream: ps.func("int ps_start_stream(void *ps)"),
     startUtt: ps.func("int ps_start_utt(void *ps)"),
     processRaw: promisify(
@@ -89,22 +93,26 @@ function unigrams(ps: Bindings, model: Pointer): { word: string; score: number }
   }));
 }
 
-/** Adds to an empty dictionary every pronunciation the full one has for the given words. */
-function addPronunciations(ps: Bindings, decoder: Pointer, words: Set<string>) {
-  for (const line of readFileSync(DICTIONARY, "utf8").split("\n")) {
+/** Every pronunciation the full dictionary has for the given words, as its entries and phones. */
+async function pronunciations(words: Set<string>): Promise<[string, string][]> {
+  const found: [string, string][] = [];
+  for (const line of (await readFile(DICTIONARY, "utf8")).split("\n")) {
     const space = line.indexOf(" ");
     const entry = line.slice(0, space);
     // Alternative pronunciations are spelt "word(2)".
-    if (space < 0 || !words.has(entry.replace(/\(\d+\)$/, ""))) continue;
-    if (ps.addWord(decoder, entry, line.slice(space + 1).trim(), 0) < 0) {
-      throw new Error(`pocketsphinx could not add the word ${entry}`);
-    }
+    if (space >= 0 && words.has(entry.replace(/\(\d+\)$/, "")))
+      found.push([entry, line.slice(space + 1).trim()]);
   }
+  return found;
 }
+
+// The decoders of one setting hear the same words: ranked and looked up once for all of them.
+const narrowedDictionaries = new Map<string, Promise<[string, string][]>>();
 
 /**
  * Loads a decoder with the general English model, or that model interpolated with a domain model. Loading takes
- * a few hundred milliseconds and runs off the main thread, like the recognition.
+ * about a second; the engine's reads and set-up run off the main thread, like the recognition, and only the first
+ * decoder of a narrowed vocabulary ranks the general model's words on it (≈0.3 s).
  */
 export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decoder> {
   if (!existsSync(MODEL_DIR)) {
@@ -127,30 +135,43 @@ export async function loadDecoder(settings: DecoderSettings = {}): Promise<Decod
   const decoder = (await ps.init(config)) as Pointer;
   if (!decoder) throw new Error(`pocketsphinx could not load its model from ${MODEL_DIR}`);
 
-  const read = (file: string): Pointer => {
-    const model: Pointer = ps.readModel(config, file, 0, ps.logmath(decoder));
+  const read = async (file: string): Promise<Pointer> => {
+    const model = (await ps.readModel(config, file, 0, ps.logmath(decoder))) as Pointer;
     if (!model) throw new Error(`pocketsphinx could not read the language model ${file}`);
     return model;
   };
-  const general = read(GENERAL_LM);
-  const domainModel = domain && read(domain.file);
+  const general = await read(GENERAL_LM);
+  const domainModel = domain && (await read(domain.file));
   if (vocabulary !== undefined) {
-    const likeliest = unigrams(ps, general)
-      .sort((a, b) => b.score - a.score)
-      .slice(0, vocabulary);
-    const domainWords = domainModel ? unigrams(ps, domainModel) : [];
-    addPronunciations(ps, decoder, new Set([...likeliest, ...domainWords].map(({ word }) => word)));
+    const key = `${vocabulary} ${domain?.file ?? ""}`;
+    let dictionary = narrowedDictionaries.get(key);
+    if (!dictionary) {
+      const likeliest = unigrams(ps, general)
+        .sort((a, b) => b.score - a.score)
+        .slice(0, vocabulary);
+      const domainWords = domainModel ? unigrams(ps, domainModel) : [];
+      dictionary = pronunciations(new Set([...likeliest, ...domainWords].map(({ word }) => word)));
+      narrowedDictionaries.set(key, dictionary);
+    }
+    for (const [entry, phones] of await dictionary) {
+      if (ps.addWord(decoder, entry, phones, 0) < 0)
+        throw new Error(`pocketsphinx could not add the word ${entry}`);
+    }
   }
-  const model: Pointer = domainModel
-    ? ps.modelSet(
+  const model = domainModel
+    ? ((await ps.modelSet(
         config,
         [general, domainModel],
         ["general", "domain"],
         [1 - domain.weight, domain.weight],
         2,
-      )
+      )) as Pointer)
     : general;
-  if (!model || ps.setLm(decoder, "dictation", model) < 0 || ps.setSearch(decoder, "dictation") < 0) {
+  if (
+    !model ||
+    ((await ps.setLm(decoder, "dictation", model)) as number) < 0 ||
+    ((await ps.setSearch(decoder, "dictation")) as number) < 0
+  ) {
     throw new Error("pocketsphinx could not set up its language model");
   }
 
