@@ -27,20 +27,19 @@ const MAX_NONE_SHARE = 0.1;
 const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
 
-/** A trained model read for use: the probability it gives each class, and the tone it names, if any. */
-export interface ToneModelReader {
-  /** The probability of each class (the tones, then "none") for a text the rules have read. */
-  probabilities(reading: LexiconReading): number[];
+/** A trained model read for use. */
+interface ToneModelReader {
   /** The tone of a situation the rules could not read clearly, when the model is sure enough of one. */
   tone(reading: LexiconReading): ToneId | undefined;
 }
 
-export function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
+function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
   const classes = MODEL_CLASSES.length;
   const index = new Map(words.split(" ").map((word, position) => [word, position]));
   const bytes = Int8Array.from(atob(contributions), (char) => (char.charCodeAt(0) << 24) >> 24);
   const known = (word: string) => index.has(word);
 
+  /** The probability of each class (the tones, then "none") for a text the rules have read. */
   function probabilities(reading: LexiconReading): number[] {
     const found = modelWords(reading.words, known);
     const features = ruleFeatures(reading);
@@ -70,7 +69,7 @@ export function toneModelReader({ words, contributions, scale, rules, bias }: To
     return (shares[best] ?? 0) >= needed ? (MODEL_CLASSES[best] as ToneId) : undefined;
   }
 
-  return { probabilities, tone };
+  return { tone };
 }
 
 /** The model the classifier ships with. */
