@@ -1,7 +1,7 @@
 // The classifier's figures on its frozen sets, on the older held-out sentences and on the development
 // set, each beside the lexicon's rules alone (what the classifier was before the trained model). The
-// third fresh set, written blind, is the one nothing was ever tuned on; the trained model's thresholds
-// were chosen on the development set and the first two fresh sets. Set VERBOSE=1 to list every miss.
+// third and fourth fresh sets, written blind, are the ones nothing was ever tuned on; the trained model's
+// thresholds were chosen on the development set and the first two fresh sets. Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
 import { readLexicon } from "../src/classifier/lexicon-reading.ts";
 import { TONES } from "../src/classifier/tones.ts";
@@ -16,6 +16,7 @@ function readSet(file: string): LabelledSentence[] {
 const SETS = [
   ["frozen evaluation set", "classify-eval.json"],
   ["third fresh set (written blind, never tuned on)", "classify-fresh3.json"],
+  ["fourth fresh set (written blind, never tuned on)", "classify-fresh4.json"],
   ["fresh set (the model's thresholds were chosen on it)", "classify-fresh.json"],
   ["second fresh set (the model's thresholds were chosen on it)", "classify-fresh2.json"],
   ["held-out set", "classify-holdout.json"],
