@@ -18,8 +18,9 @@ export interface ToneModel {
 }
 
 // The model speaks where the rules read no feeling at all, or read one only in words as often about things
-// as about feelings in a text that names a thing: it reads the situation. In words about the writer it names a tone it holds this likely, so long as it holds the words this unlikely to carry no
-// feeling at all; in words about someone or something else, where plain facts are common, it must be surer.
+// as about feelings in a text that names a thing: it reads the situation. In words about the writer it names
+// a tone it holds this likely, so long as it holds the words this unlikely to carry no feeling at all; in
+// words about someone or something else, where plain facts are common, it must be surer.
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
 const MAX_NONE_SHARE = 0.1;
