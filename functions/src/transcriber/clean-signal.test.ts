@@ -34,6 +34,19 @@ describe("cleanSignal", () => {
     expect(Math.abs(cleaned.reduce((total, x) => total + x, 0) / cleaned.length)).toBeLessThan(50);
   });
 
+  it("lays digital silence between words on a faint noise floor, the same for the same recording", () => {
+    // Two words of a synthetic voice, with exact zeros around and between them.
+    const samples = new Int16Array(3 * RATE);
+    for (const start of [0.5, 1.75]) {
+      for (let i = start * RATE; i < (start + 0.75) * RATE; i++) samples[i] = Math.round(8_000 * Math.sin(i / 5));
+    }
+    const cleaned = cleanSignal(samples);
+    const gap = cleaned.subarray(0.25 * RATE + 0.8 * RATE, 0.25 * RATE + 1.2 * RATE);
+    expect(gap.filter((x) => x === 0).length).toBeLessThan(gap.length / 10);
+    expect(rmsDb(gap)).toBeCloseTo(-60, 0);
+    expect(cleanSignal(samples)).toEqual(cleaned);
+  });
+
   it.each([
     ["silence", new Int16Array(2 * RATE)],
     ["hiss alone", recording({ before: 2, seconds: 0, after: 0, amplitude: 0 })],

@@ -13,14 +13,20 @@ const MARGIN_SECONDS = 0.25;
 /** Speech is brought to this loudness, never past a peak of −1 dBFS. */
 const TARGET_DB = -20;
 const HIGH_PASS_HZ = 80;
+/**
+ * A faint noise floor under the cleaned speech. Digital silence (the exact zeros that synthetic voices, noise
+ * gates and some recorders leave between words) drags the recogniser's per-recording cepstral mean and its
+ * noise estimate far from what they are for a microphone in a room, and whole sentences are then misheard.
+ */
+const NOISE_FLOOR_DB = -60;
 
 /** The level of a mean square of samples, in dB of full scale. */
 const decibels = (power: number) => 10 * Math.log10(Math.max(power / 32768 ** 2, 1e-12));
 
 /**
  * Readies a recording for the recogniser: a high-pass takes away rumble and any DC offset, the silence before and
- * after the speech is cut off, and the speech is brought to one loudness. A recording that holds less than half a
- * second of speech comes back empty.
+ * after the speech is cut off, the speech is brought to one loudness and laid on a faint noise floor. A recording
+ * that holds less than half a second of speech comes back empty.
  */
 export function cleanSignal(samples: Int16Array): Int16Array {
   const filtered = highPass(samples);
@@ -50,8 +56,29 @@ export function cleanSignal(samples: Int16Array): Int16Array {
   const gain = Math.min(10 ** ((TARGET_DB - speechDb) / 20), (0.89 * 32767) / peak);
 
   const cleaned = new Int16Array(end - start);
-  for (let i = 0; i < cleaned.length; i++) cleaned[i] = Math.round(filtered[start + i]! * gain);
+  const noise = noiseFloor();
+  for (let i = 0; i < cleaned.length; i++) {
+    cleaned[i] = Math.max(-32768, Math.min(32767, Math.round(filtered[start + i]! * gain + noise())));
+  }
   return cleaned;
+}
+
+/**
+ * Samples of a white noise at NOISE_FLOOR_DB (near-Gaussian: the sum of three uniform draws), from the same seed for
+ * every recording, so the same audio always reaches the recogniser as the same samples.
+ */
+function noiseFloor(): () => number {
+  // Three uniform draws on [-1, 1) have a variance of 1.
+  const amplitude = 32768 * 10 ** (NOISE_FLOOR_DB / 20);
+  let state = 0x9e3779b9;
+  const uniform = () => {
+    // xorshift32
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 31 - 1;
+  };
+  return () => (uniform() + uniform() + uniform()) * amplitude;
 }
 
 /** A second-order Butterworth high-pass, in floating point so no precision is lost before the gain. */
