@@ -30,8 +30,11 @@ describe("the tone training corpus", () => {
     ]);
   });
 
-  it("refuses a section that names no tone", () => {
-    expect(() => expandToneCorpus("[happy]\n= yay")).toThrow("unknown section [happy]");
+  it.each([
+    ["names no tone", "[happy]\n= yay", "unknown section [happy]"],
+    ["appears twice", "[3]\n= so tired\n[5]\n= at peace\n[3]\n= worn out", "section [3] appears twice"],
+  ])("refuses a section that %s", (_case, corpus, message) => {
+    expect(() => expandToneCorpus(corpus)).toThrow(message);
   });
 
   it.each([

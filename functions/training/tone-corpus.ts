@@ -21,6 +21,8 @@ export function expandToneCorpus(source: string): TrainingSentence[] {
       if (section === "frames") continue;
       if (!MODEL_CLASSES.includes(section as TrainingSentence["label"]))
         throw new Error(`unknown section [${section}] in the training corpus`);
+      // A second heading would start the section afresh and silently drop what the first one held.
+      if (sections.has(section)) throw new Error(`section [${section}] appears twice in the training corpus`);
       sections.set(section, { frames: [], events: [], sentences: [] });
       continue;
     }
