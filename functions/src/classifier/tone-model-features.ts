@@ -23,15 +23,13 @@ export function ruleFeatures(reading: LexiconReading): number[] {
   ];
 }
 
-/** The model's words for a text's words: as typed, else a base form or the word unstretched. */
+/** The model's words for a text's words: as typed, else the word unstretched or a base form. */
 export function modelWords(words: readonly string[], known: (word: string) => boolean): string[] {
   const found: string[] = [];
   for (const word of words) {
     if (STOP_WORDS.has(word) || !/^\p{Ll}+$/u.test(word)) continue;
-    const squeezed = word.replace(/(.)\1{2,}/g, "$1$1");
-    const candidates = [word, ...wordForms(word).map(({ form }) => form), squeezed];
-    const match = candidates.find(known);
-    if (match !== undefined) found.push(match);
+    const match = wordForms(word).find(({ form }) => known(form));
+    if (match !== undefined) found.push(match.form);
   }
   return found;
 }
