@@ -140,12 +140,7 @@ describe("classifyTone", () => {
       `${LONG_TIRED}Anyway, the weekend should be great, amazing even, and I'm excited and happy and hopeful about it!`,
       DRAINED,
     ],
-  ])("%j is %s", (text, toneName) => {
-    expect(classifyTone(text)?.tone_name).toBe(toneName);
-  });
-
-  // Situations that name no feeling and no listed event: the trained model reads them.
-  it.each([
+    // situations that name no feeling and no listed event: the trained model reads them
     ["the biopsy results come back on monday", ANXIOUS],
     ["my nan passed away in her sleep", HEAVY],
     ["night shift then straight into the school run", DRAINED],
