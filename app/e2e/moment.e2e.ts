@@ -10,6 +10,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "Pause", exact: true });
 
+/** Taps the video area to show the pause button, unless a start slower than the 50 ms settle left it showing. */
+async function showPauseButton(page: Page) {
+  if (!(await pauseButton(page).isVisible())) await page.getByTestId("video-area").click();
+  await expect(pauseButton(page)).toBeVisible();
+}
+
 /** Whole milliseconds of the element's position. */
 async function positionMs(page: Page) {
   return Math.trunc((await videoState(page)).currentTime * 1000);
@@ -58,10 +64,8 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(1);
   await expect.poll(videoEvents).toEqual([{ name: "video_play", params: { ...details, position_ms: 0 } }]);
 
-  // The area tap shows the pause button (when a slow start has not left it showing); pause and play again log
-  // their positions.
-  if (!(await pauseButton(page).isVisible())) await page.getByTestId("video-area").click();
-  await expect(pauseButton(page)).toBeVisible();
+  // The area tap shows the pause button; pause and play again log their positions.
+  await showPauseButton(page);
   await shot(page, "moment-playing-controls");
   await pauseButton(page).click();
   await expect(playButton(page)).toBeVisible();
@@ -111,7 +115,7 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
   await expect.poll(() => routeStack(page)).toEqual(["/", "/text_intake", "/moment"]);
 
   // Leaving sends the watch time: the position when the view goes away, against the duration.
-  await page.getByTestId("video-area").click();
+  await showPauseButton(page);
   await pauseButton(page).click();
   const leftAt = await positionMs(page);
   const { duration } = await videoState(page);
