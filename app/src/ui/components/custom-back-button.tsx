@@ -1,6 +1,7 @@
 import { ArrowLeft } from "lucide-react";
 import { useRoute } from "../../toolkit/navigator/navigator-view";
 import "./custom-back-button.css";
+import "./icon-button.css";
 
 /**
  * The back arrow of the secondary screens: runs `onPress` when given, otherwise pops its route. Its box is a
@@ -12,7 +13,7 @@ export function CustomBackButton({ onPress }: { onPress?: () => void }) {
     <button
       type="button"
       aria-label="Back"
-      className="custom-back-button"
+      className="icon-button custom-back-button"
       onClick={onPress ?? (() => route.navigator?.pop())}
     >
       <ArrowLeft size={20} strokeWidth={2} />

@@ -1,5 +1,6 @@
 import { Mic } from "lucide-react";
 import type { ChangeEvent, RefObject } from "react";
+import "../../components/icon-button.css";
 import "./intake-text-card.css";
 
 /** The rounded stop of the toolkit's icons: a 12-pixel square with soft corners in a 24-pixel box. */
@@ -53,7 +54,7 @@ export function IntakeTextCard({
       />
       <button
         type="button"
-        className="intake-mic"
+        className="icon-button intake-mic"
         aria-label={mic.label}
         onClick={transcribing ? undefined : onMicTap}
       >

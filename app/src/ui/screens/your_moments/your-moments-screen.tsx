@@ -17,6 +17,7 @@ import { AnswerMark } from "./views/answer-mark";
 import { dayText, monthFormat } from "./views/check-in-text";
 import { LastCheckInsLine } from "./views/last-check-ins-line";
 import { MonthCalendar } from "./views/month-calendar";
+import "../../components/icon-button.css";
 import "./your-moments-screen.css";
 
 const deviceOnly = "Kept on this phone only. Nothing here is sent anywhere.";
@@ -59,7 +60,7 @@ function MonthPageButton({
   return (
     <button
       type="button"
-      className="your-moments-page"
+      className="icon-button your-moments-page"
       aria-label={label}
       disabled={!enabled}
       onClick={onPress}
