@@ -277,9 +277,10 @@ export interface LexiconReading {
 
 /**
  * The tone the lexicon's rules read in a person's words, or none when the words carry no feeling
- * (gibberish, stop words, greetings, plain facts). Deterministic and offline.
+ * (gibberish, stop words, greetings, plain facts). Deterministic and offline. `tellsBadEvent` judges, where no
+ * listed event is plainly bad, whether praise stands over a bad event (sarcasm).
  */
-export function readLexicon(text: string): LexiconReading {
+export function readLexicon(text: string, tellsBadEvent?: (text: string) => boolean): LexiconReading {
   const tokens = tokenizeText(text);
   const sentences = splitSentences(tokens);
   const words = tokens.filter((token) => token !== SENTENCE_BREAK && token !== CLAUSE_BREAK);
@@ -296,7 +297,7 @@ export function readLexicon(text: string): LexiconReading {
   if (onlyContextual && hits.reduce((sum, hit) => sum + hit.weight, 0) < MIN_CONTEXTUAL_EVIDENCE) hits = [];
 
   const negativeFeeling = hits.some((hit) => !hit.contextual && TONES[hit.tone].polarity === "negative");
-  const sarcastic = sarcasticSentences(sentences, negativeFeeling);
+  const sarcastic = sarcasticSentences(sentences, negativeFeeling, tellsBadEvent);
   for (const hit of hits) {
     if (sarcastic.has(hit.sentence) && TONES[hit.tone].polarity === "positive") hit.tone = SARCASM_TONE;
   }
@@ -317,5 +318,14 @@ export function readLexicon(text: string): LexiconReading {
   const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
   if (tone === undefined && (emphatic || feelingCue)) tone = UNSETTLED;
   const clear = hits.some((hit) => !hit.contextual);
-  return { tone, scores, clear, aboutWriter, feelingCue, onlyFeelingWords, sarcastic: sarcastic.size > 0, words };
+  return {
+    tone,
+    scores,
+    clear,
+    aboutWriter,
+    feelingCue,
+    onlyFeelingWords,
+    sarcastic: sarcastic.size > 0,
+    words,
+  };
 }

@@ -68,11 +68,14 @@ const BAD_EVENTS = new Set([
   "failed",
 ]);
 
-function startsWithPraise(words: string[]): boolean {
+/** Where the praise ends when a sentence starts with it ("oh great, …" → after the comma), else -1. */
+function praiseEnd(words: string[]): number {
   let index = 0;
   while (LEAD_INS.has(words[index] ?? "")) index++;
   // The praise stands alone ("great.") or is cut off from what follows ("great, another…").
-  return PRAISE.has(words[index] ?? "") && (index + 1 === words.length || words[index + 1] === ",");
+  if (!PRAISE.has(words[index] ?? "")) return -1;
+  if (index + 1 === words.length) return words.length;
+  return words[index + 1] === "," ? index + 2 : -1;
 }
 
 /** "Just great.", "just perfect.": praise that needs no bad event to be heard as its opposite. */
@@ -80,23 +83,41 @@ function isBarePraise(words: string[]): boolean {
   return words.length === 2 && words[0] === "just" && PRAISE.has(words[1] ?? "");
 }
 
-function hasFrame(words: string[]): boolean {
-  const text = ` ${words.join(" ")} `;
-  return FRAMES.some((frame) => text.includes(` ${frame} `));
+/** The sentence with its praise or praising frame taken out, or none when it has neither. */
+function withoutPraise(words: string[]): string[] | undefined {
+  const end = praiseEnd(words);
+  if (end >= 0) return words.slice(end);
+  for (const frame of FRAMES) {
+    const parts = frame.split(" ");
+    const at = words.findIndex((_, start) => parts.every((part, offset) => words[start + offset] === part));
+    if (at >= 0) return [...words.slice(0, at), ...words.slice(at + parts.length)];
+  }
+  return undefined;
 }
 
 /**
  * The sentences (by index) whose praise is sarcastic: a praising frame, in a text that tells of a bad
- * event or a bad feeling (`negativeFeeling`) or that says "just great".
+ * event or a bad feeling (`negativeFeeling`) or that says "just great". Where no listed event is bad,
+ * `tellsBadEvent` may judge what the text says once the praise is taken out.
  */
-export function sarcasticSentences(sentences: string[][], negativeFeeling: boolean): Set<number> {
-  const badEvent =
+export function sarcasticSentences(
+  sentences: string[][],
+  negativeFeeling: boolean,
+  tellsBadEvent?: (text: string) => boolean,
+): Set<number> {
+  const listedBadEvent =
     negativeFeeling ||
     sentences.some((words) => isBarePraise(words) || words.some((word) => BAD_EVENTS.has(word)));
   const sarcastic = new Set<number>();
-  if (!badEvent) return sarcastic;
   sentences.forEach((words, index) => {
-    if (startsWithPraise(words) || hasFrame(words)) sarcastic.add(index);
+    const rest = withoutPraise(words);
+    if (rest === undefined) return;
+    const told = () =>
+      sentences
+        .map((other, at) => (at === index ? rest : other).join(" "))
+        .filter((sentence) => sentence !== "")
+        .join(". ");
+    if (listedBadEvent || tellsBadEvent?.(told())) sarcastic.add(index);
   });
   return sarcastic;
 }

@@ -134,6 +134,9 @@ describe("classifyTone", () => {
     ["oh great, another delay", TENSE],
     ["thanks so much for leaving me with all the dishes", TENSE],
     ["great, I passed!", BRIGHT],
+    // No listed bad event: the model judges what the praise stands over.
+    ["love how my landlord ignores every email", TENSE],
+    ["awesome, we're going to the beach this weekend", BRIGHT],
     ["I feel something I can't name", UNSETTLED],
     ["wait, what is going on?!", UNSETTLED],
     [

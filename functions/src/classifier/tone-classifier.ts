@@ -9,7 +9,7 @@ import { TONES, type Tone } from "./tones.ts";
  * Deterministic and offline.
  */
 export function classifyTone(text: string): Tone | undefined {
-  const reading = readLexicon(text);
+  const reading = readLexicon(text, TONE_MODEL.tellsBadEvent);
   const tone = TONE_MODEL.tone(reading) ?? reading.tone;
   return tone === undefined ? undefined : { ...TONES[tone] };
 }

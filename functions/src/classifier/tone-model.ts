@@ -1,5 +1,5 @@
-import type { LexiconReading } from "./lexicon-reading.ts";
-import type { ToneId } from "./tones.ts";
+import { type LexiconReading, readLexicon } from "./lexicon-reading.ts";
+import { TONES, type ToneId } from "./tones.ts";
 import model from "./tone-model.json" with { type: "json" };
 import { MODEL_CLASSES, modelWords, ruleFeatures } from "./tone-model-features.ts";
 
@@ -27,11 +27,17 @@ const MAX_NONE_SHARE = 0.1;
 // Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
 const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
+// Praise over an event the model holds this likely to be bad, and this unlikely to be no feeling, is sarcasm.
+const MIN_BAD_SHARE = 0.6;
+const MAX_BAD_NONE_SHARE = 0.2;
+const NEGATIVE = MODEL_CLASSES.map((kind) => kind !== "none" && TONES[kind].polarity === "negative");
 
 /** A trained model read for use. */
 interface ToneModelReader {
   /** The tone of a situation the rules could not read clearly, when the model is sure enough of one. */
   tone(reading: LexiconReading): ToneId | undefined;
+  /** Whether the words tell of a plainly bad event ("the dog chewed through my new headphones"). */
+  tellsBadEvent(text: string): boolean;
 }
 
 function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
@@ -70,7 +76,15 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     return (shares[best] ?? 0) >= needed ? (MODEL_CLASSES[best] as ToneId) : undefined;
   }
 
-  return { tone };
+  function tellsBadEvent(text: string): boolean {
+    const reading = readLexicon(text);
+    if (reading.words.length < MIN_SITUATION_WORDS) return false;
+    const shares = probabilities(reading);
+    const bad = shares.reduce((sum, share, kind) => sum + (NEGATIVE[kind] ? share : 0), 0);
+    return bad >= MIN_BAD_SHARE && (shares[NONE] ?? 1) < MAX_BAD_NONE_SHARE;
+  }
+
+  return { tone, tellsBadEvent };
 }
 
 /** The model the classifier ships with. */
