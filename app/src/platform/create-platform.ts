@@ -3,6 +3,7 @@ import type { FirebaseOptions } from "firebase/app";
 import type { FirebaseEmulators } from "./firebase/firebase-emulators";
 import type { VideoHost } from "../models/video/video-host";
 import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store";
+import { CapacitorFileShare } from "./capacitor/capacitor-file-share";
 import { CapacitorInAppReview } from "./capacitor/capacitor-in-app-review";
 import { CapacitorNotificationScheduler } from "./capacitor/capacitor-notification-scheduler";
 import { CapacitorOrientation } from "./capacitor/capacitor-orientation";
@@ -211,8 +212,6 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     navigator,
     window.location.origin,
   );
-  // The phone shells' web views ignore a download link: saving there wants a native share sheet.
-  const fileDownloads = new BrowserFileDownloads();
   if (native) {
     return {
       preferencesStore: new CapacitorPreferencesStore(),
@@ -229,7 +228,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       appSettings: nativeAppSettings,
       connectBackButton: connectHardwareBack,
       cachedMoments,
-      fileDownloads,
+      fileDownloads: new CapacitorFileShare(),
       restartApp,
       native,
     };
@@ -249,7 +248,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     appSettings: browserAppSettings,
     connectBackButton: (navigator) => connectBrowserBack(navigator),
     cachedMoments,
-    fileDownloads,
+    fileDownloads: new BrowserFileDownloads(),
     restartApp,
     native,
   };

@@ -1,7 +1,10 @@
 /** The user's own data: their check-ins to keep, or everything of theirs to delete. */
 export abstract class YourDataService {
-  /** Downloads the user's check-ins from the cloud as JSON and as CSV; resolves with how many there are. */
-  abstract exportCheckIns(): Promise<number>;
+  /**
+   * Downloads the user's check-ins from the cloud as JSON and as CSV; resolves with how many there are, or
+   * undefined when the user put the phone's share sheet away without keeping them.
+   */
+  abstract exportCheckIns(): Promise<number | undefined>;
 
   /**
    * Deletes the user's check-ins, analytics and account in the cloud, then everything the app keeps on this

@@ -21,9 +21,9 @@ class HeldService extends YourDataService {
     });
   }
 
-  exportCheckIns(): Promise<number> {
+  exportCheckIns(): Promise<number | undefined> {
     this.exports++;
-    return this.#held<number>();
+    return this.#held<number | undefined>();
   }
 
   deleteEverything(): Promise<void> {
@@ -52,6 +52,7 @@ afterEach(() => onLogRecord(undefined));
 describe("YourDataCubit", () => {
   it.each([
     [3, ["exporting", "exported 3"], []],
+    [undefined, ["exporting", "idle"], []],
     [new Error("offline"), ["exporting", "exportFailed"], ["YourDataCubit::exportCheckIns: Error: offline"]],
   ])("exporting that settles with %s", async (outcome, expected, logged) => {
     const exporting = cubit.exportCheckIns();

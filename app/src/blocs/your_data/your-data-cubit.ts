@@ -20,7 +20,9 @@ export class YourDataCubit extends Cubit<YourDataState> {
     this.emit(new YourDataState("exporting"));
     let next: YourDataState;
     try {
-      next = new YourDataState("exported", await this.#service.exportCheckIns());
+      const count = await this.#service.exportCheckIns();
+      // Putting the share sheet away keeps nothing, and is no failure either.
+      next = count === undefined ? new YourDataState() : new YourDataState("exported", count);
     } catch (error) {
       logError("YourDataCubit::exportCheckIns:", error);
       next = new YourDataState("exportFailed");

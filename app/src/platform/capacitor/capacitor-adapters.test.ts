@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CapacitorCrashReporter } from "./capacitor-crash-reporter";
+import { CapacitorFileShare } from "./capacitor-file-share";
 import { CapacitorPreferencesStore } from "./capacitor-preferences-store";
 import { openCapacitorStateStore } from "./capacitor-state-store";
 import { CapacitorUrlLauncher } from "./capacitor-url-launcher";
@@ -172,5 +173,53 @@ describe("links on the phone", () => {
     await expect(new CapacitorUrlLauncher({ openUrl }).launch("https://example.org/")).resolves.toBe(
       launched,
     );
+  });
+});
+
+describe("keeping files on the phone", () => {
+  const files = [
+    { name: "velmira-check-ins.json", type: "application/json", text: "{}\n" },
+    { name: "velmira-check-ins.csv", type: "text/csv", text: "id\r\n" },
+  ];
+
+  it.each([
+    ["shared", undefined, true],
+    ["put away", new Error("Share canceled"), false],
+  ])("writes every file to the cache, then offers them in one share sheet: %s", async (_, refusal, kept) => {
+    const written: unknown[] = [];
+    const shared: unknown[] = [];
+    const share = new CapacitorFileShare(
+      {
+        writeFile: async (options) => {
+          written.push(options);
+          return { uri: `file:///cache/${options.path}` };
+        },
+      },
+      {
+        share: async (options) => {
+          shared.push(options);
+          if (refusal) throw refusal;
+          return {};
+        },
+      },
+    );
+    expect(await share.save(files)).toBe(kept);
+    expect(written).toEqual(
+      files.map(({ name, text }) => ({ path: name, data: text, directory: "CACHE", encoding: "utf8" })),
+    );
+    expect(shared).toEqual([
+      { files: ["file:///cache/velmira-check-ins.json", "file:///cache/velmira-check-ins.csv"] },
+    ]);
+  });
+
+  it.each([
+    ["the write", { writeFile: () => Promise.reject(new Error("disk full")) }, { share: async () => ({}) }],
+    [
+      "the share sheet",
+      { writeFile: async () => ({ uri: "file:///cache/x" }) },
+      { share: () => Promise.reject(new Error("No app can take these files")) },
+    ],
+  ])("fails when %s fails", async (_, filesystem, sheet) => {
+    await expect(new CapacitorFileShare(filesystem, sheet).save(files)).rejects.toThrow(Error);
   });
 });

@@ -6,7 +6,8 @@ export interface DownloadFile {
   readonly text: string;
 }
 
-/** Hands files to the user: the browser's downloads. */
+/** Hands files to the user: the browser's downloads, or the phone's share sheet. */
 export interface FileDownloads {
-  save(file: DownloadFile): void;
+  /** Resolves true once the files are handed over, false when the user put the share sheet away. */
+  save(files: readonly DownloadFile[]): Promise<boolean>;
 }

@@ -25,6 +25,7 @@ let state: MemoryPersistedStateStore;
 let preferences: MemoryPreferencesStore;
 let documents: MemoryDocumentStore;
 let saved: DownloadFile[];
+let kept: boolean;
 let cancelled: number;
 let restarts: number;
 let logs: LogRecord[];
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await documents.set("questionnaires", "cached", { createdByUid: "me" });
   await preferences.setInt("video_moments_watched_count", 4);
   saved = [];
+  kept = true;
   cancelled = 0;
   restarts = 0;
   logs = [];
@@ -52,7 +54,12 @@ beforeEach(async () => {
       documentStore: documents,
       cancelScheduled: async () => void cancelled++,
     },
-    { save: (file) => void saved.push(file) },
+    {
+      save: async (files) => {
+        saved.push(...files);
+        return kept;
+      },
+    },
     () => void restarts++,
     () => new Date("2026-03-04T05:06:07.000Z"),
   );
@@ -95,6 +102,13 @@ describe("exporting", () => {
     expect(saved[1]!.text.split("\r\n")[1]).toBe(
       "a1,2026-01-01T00:00:00.000Z,shift,5,local_theme_1,calm_1,,me",
     );
+  });
+
+  it("tells no count when the user put the share sheet away", async () => {
+    functions.on("exportMyData", () => ({ checkIns: [checkIn] }));
+    kept = false;
+    expect(await service.exportCheckIns()).toBeUndefined();
+    expect(saved).toHaveLength(2);
   });
 
   it.each([

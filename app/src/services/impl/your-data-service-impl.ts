@@ -47,16 +47,18 @@ export class YourDataServiceImpl extends YourDataService {
     super();
   }
 
-  async exportCheckIns(): Promise<number> {
+  async exportCheckIns(): Promise<number | undefined> {
     const checkIns = exportedCheckIns(await this.functions.call("exportMyData", null, callOptions));
     const exportedAt = this.now().toISOString();
-    this.downloads.save({
-      name: `${checkInsFileName}.json`,
-      type: "application/json",
-      text: `${JSON.stringify({ exportedAt, checkIns }, null, 2)}\n`,
-    });
-    this.downloads.save({ name: `${checkInsFileName}.csv`, type: "text/csv", text: checkInsCsv(checkIns) });
-    return checkIns.length;
+    const kept = await this.downloads.save([
+      {
+        name: `${checkInsFileName}.json`,
+        type: "application/json",
+        text: `${JSON.stringify({ exportedAt, checkIns }, null, 2)}\n`,
+      },
+      { name: `${checkInsFileName}.csv`, type: "text/csv", text: checkInsCsv(checkIns) },
+    ]);
+    return kept ? checkIns.length : undefined;
   }
 
   async deleteEverything(): Promise<void> {
