@@ -1,7 +1,8 @@
 // The classifier's figures on its frozen sets, on the older held-out sentences and on the development
 // set, each beside the lexicon's rules alone (what the classifier was before the trained model). The
 // third and fourth fresh sets, written blind, are the ones nothing was ever tuned on; the trained model's
-// thresholds were chosen on the development set and the first two fresh sets. Set VERBOSE=1 to list every miss.
+// thresholds were chosen on the development set and the first two fresh sets, and the training corpus was chosen
+// on those and the third development set (mostly situations). Set VERBOSE=1 to list every miss.
 import { readFileSync } from "node:fs";
 import { readLexicon } from "../src/classifier/lexicon-reading.ts";
 import { TONES } from "../src/classifier/tones.ts";
@@ -21,6 +22,7 @@ const SETS = [
   ["second fresh set (the model's thresholds were chosen on it)", "classify-fresh2.json"],
   ["held-out set", "classify-holdout.json"],
   ["development set (tuned on)", "classify-dev.json"],
+  ["third development set, mostly situations (tuned on)", "classify-dev3.json"],
 ];
 
 function rulesAlone(text: string) {
