@@ -68,6 +68,7 @@ interface Hit {
   weight: number;
   sentence: number;
   contextual: boolean;
+  situation?: boolean;
 }
 
 // Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
@@ -185,7 +186,7 @@ function collectHits(tokens: string[]): Hit[] {
         };
     } else if (match?.kind === "signal") {
       const { signal, comparative } = match;
-      const contextual = signal.contextual === true;
+      const { contextual = false, situation } = signal;
       const scaleFactor = scale && index - scale.end <= SCALE_REACH ? scale.factor : 1;
       if (negation && index - negation.end <= NEGATION_REACH) {
         const between = tokens.slice(negation.end + 1, index);
@@ -196,11 +197,24 @@ function collectHits(tokens: string[]): Hit[] {
                 weight: signal.weight * HEIGHTENED_WEIGHT * scaleFactor,
                 sentence,
                 contextual,
+                situation,
               }
-            : { tone: signal.negatedTone, weight: signal.weight * NEGATED_WEIGHT, sentence, contextual },
+            : {
+                tone: signal.negatedTone,
+                weight: signal.weight * NEGATED_WEIGHT,
+                sentence,
+                contextual,
+                situation,
+              },
         );
       } else {
-        hits.push({ tone: signal.tone, weight: signal.weight * scaleFactor, sentence, contextual });
+        hits.push({
+          tone: signal.tone,
+          weight: signal.weight * scaleFactor,
+          sentence,
+          contextual,
+          situation,
+        });
       }
       negation = undefined;
       scale = undefined;
@@ -270,6 +284,8 @@ export interface LexiconReading {
   feelingCue: boolean;
   /** Every word is a feeling word, a modifier or a stop word: the text names no thing. */
   onlyFeelingWords: boolean;
+  /** Only words of what happened were read ("the funeral is on friday"): they may be a plain fact. */
+  onlySituations: boolean;
   sarcastic: boolean;
   /** The words of the text, breaks left out. */
   words: string[];
@@ -318,6 +334,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
   const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
   if (tone === undefined && (emphatic || feelingCue)) tone = UNSETTLED;
   const clear = hits.some((hit) => !hit.contextual);
+  const onlySituations = hits.length > 0 && hits.every((hit) => hit.situation === true);
   return {
     tone,
     scores,
@@ -325,6 +342,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
     aboutWriter,
     feelingCue,
     onlyFeelingWords,
+    onlySituations,
     sarcastic: sarcastic.size > 0,
     words,
   };

@@ -12,6 +12,8 @@ export interface ToneSignal {
    * when the text also speaks of the writer, so "Heavy rain is expected" stays unclassifiable.
    */
   contextual?: boolean;
+  /** What happened rather than how it felt ("funeral", "deadline", "exam"): also said as a plain fact. */
+  situation?: boolean;
 }
 
 export interface LexiconGroup extends ToneSignal {
@@ -328,7 +330,8 @@ function expandTerm(term: string): string[] {
 
 function buildLexicon(): Map<string, ToneSignal> {
   const lexicon = new Map<string, ToneSignal>();
-  for (const { terms, ...signal } of [...GROUPS, ...SITUATION_GROUPS]) {
+  const situations = SITUATION_GROUPS.map((group) => ({ ...group, situation: true }));
+  for (const { terms, ...signal } of [...GROUPS, ...situations]) {
     for (const term of terms.flatMap(expandTerm)) {
       if (lexicon.has(term)) throw new Error(`Lexicon term listed twice: ${term}`);
       lexicon.set(term, signal);

@@ -107,6 +107,7 @@ describe("classifyTone", () => {
     ["I lost my mum", HEAVY],
     ["we lost grandpa last night", HEAVY],
     ["the funeral is tomorrow", HEAVY],
+    ["my nan's funeral is on friday", HEAVY],
     ["my girlfriend broke up with me", HEAVY],
     ["my mom is sick", HEAVY],
     ["I feel so lonely", HEAVY],
@@ -178,6 +179,9 @@ describe("classifyTone", () => {
     ["my train leaves at six"],
     ["i need to renew my library card"],
     ["the printer is on the second floor"],
+    // what happened, told as a plain fact: the model hears no feeling in it
+    ["the exam is in the main hall at nine"],
+    ["funeral service starts at two, parking behind the church"],
   ])("%j is unclassifiable", (text) => {
     expect(classifyTone(text)).toBeUndefined();
   });

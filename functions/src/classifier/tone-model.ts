@@ -30,6 +30,9 @@ const NONE = MODEL_CLASSES.indexOf("none");
 // Praise over an event the model holds this likely to be bad, and this unlikely to be no feeling, is sarcasm.
 const MIN_BAD_SHARE = 0.6;
 const MAX_BAD_NONE_SHARE = 0.2;
+// Words of what happened, in a text that is not about the writer and names no feeling, are a plain fact
+// ("the funeral is on friday") when the model holds them this likely to carry no feeling.
+const MIN_PLAIN_FACT_NONE_SHARE = 0.5;
 const NEGATIVE = MODEL_CLASSES.map((kind) => kind !== "none" && TONES[kind].polarity === "negative");
 
 /** A trained model read for use. */
@@ -38,6 +41,8 @@ interface ToneModelReader {
   tone(reading: LexiconReading): ToneId | undefined;
   /** Whether the words tell of a plainly bad event ("the dog chewed through my new headphones"). */
   tellsBadEvent(text: string): boolean;
+  /** Whether what the rules read as a situation is a plain fact with no feeling ("the exam is in room 204"). */
+  readsPlainFact(reading: LexiconReading): boolean;
 }
 
 function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
@@ -84,7 +89,13 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     return bad >= MIN_BAD_SHARE && (shares[NONE] ?? 1) < MAX_BAD_NONE_SHARE;
   }
 
-  return { tone, tellsBadEvent };
+  function readsPlainFact(reading: LexiconReading): boolean {
+    if (reading.tone === undefined || !reading.onlySituations || reading.aboutWriter || reading.feelingCue)
+      return false;
+    return (probabilities(reading)[NONE] ?? 0) >= MIN_PLAIN_FACT_NONE_SHARE;
+  }
+
+  return { tone, tellsBadEvent, readsPlainFact };
 }
 
 /** The model the classifier ships with. */
