@@ -23,7 +23,7 @@ export interface ToneModel {
 // words about someone or something else, where plain facts are common, it must be surer.
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
-const MAX_NONE_SHARE = 0.1;
+const MAX_NONE_SHARE = 0.15;
 // Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
 const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
