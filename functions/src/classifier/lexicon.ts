@@ -330,7 +330,7 @@ function expandTerm(term: string): string[] {
 
 function buildLexicon(): Map<string, ToneSignal> {
   const lexicon = new Map<string, ToneSignal>();
-  const situations = SITUATION_GROUPS.map((group) => ({ ...group, situation: true }));
+  const situations = SITUATION_GROUPS.map((group) => ({ situation: true, ...group }));
   for (const { terms, ...signal } of [...GROUPS, ...situations]) {
     for (const term of terms.flatMap(expandTerm)) {
       if (lexicon.has(term)) throw new Error(`Lexicon term listed twice: ${term}`);

@@ -108,6 +108,8 @@ describe("classifyTone", () => {
     ["we lost grandpa last night", HEAVY],
     ["the funeral is tomorrow", HEAVY],
     ["my nan's funeral is on friday", HEAVY],
+    // a death is never only a plain fact
+    ["funeral service starts at two, parking behind the church", HEAVY],
     ["my girlfriend broke up with me", HEAVY],
     ["my mom is sick", HEAVY],
     ["I feel so lonely", HEAVY],
@@ -181,7 +183,7 @@ describe("classifyTone", () => {
     ["the printer is on the second floor"],
     // what happened, told as a plain fact: the model hears no feeling in it
     ["the exam is in the main hall at nine"],
-    ["funeral service starts at two, parking behind the church"],
+    ["the job interview is on the second floor"],
   ])("%j is unclassifiable", (text) => {
     expect(classifyTone(text)).toBeUndefined();
   });
