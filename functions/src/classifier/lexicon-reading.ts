@@ -68,7 +68,7 @@ interface Hit {
   weight: number;
   sentence: number;
   contextual: boolean;
-  situation?: boolean;
+  factual: boolean;
 }
 
 // Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
@@ -186,35 +186,17 @@ function collectHits(tokens: string[]): Hit[] {
         };
     } else if (match?.kind === "signal") {
       const { signal, comparative } = match;
-      const { contextual = false, situation } = signal;
+      const origin = { sentence, contextual: signal.contextual === true, factual: signal.factual === true };
       const scaleFactor = scale && index - scale.end <= SCALE_REACH ? scale.factor : 1;
       if (negation && index - negation.end <= NEGATION_REACH) {
         const between = tokens.slice(negation.end + 1, index);
         hits.push(
           isHeightening(negation.negator, between, comparative)
-            ? {
-                tone: signal.tone,
-                weight: signal.weight * HEIGHTENED_WEIGHT * scaleFactor,
-                sentence,
-                contextual,
-                situation,
-              }
-            : {
-                tone: signal.negatedTone,
-                weight: signal.weight * NEGATED_WEIGHT,
-                sentence,
-                contextual,
-                situation,
-              },
+            ? { tone: signal.tone, weight: signal.weight * HEIGHTENED_WEIGHT * scaleFactor, ...origin }
+            : { tone: signal.negatedTone, weight: signal.weight * NEGATED_WEIGHT, ...origin },
         );
       } else {
-        hits.push({
-          tone: signal.tone,
-          weight: signal.weight * scaleFactor,
-          sentence,
-          contextual,
-          situation,
-        });
+        hits.push({ tone: signal.tone, weight: signal.weight * scaleFactor, ...origin });
       }
       negation = undefined;
       scale = undefined;
@@ -284,8 +266,8 @@ export interface LexiconReading {
   feelingCue: boolean;
   /** Every word is a feeling word, a modifier or a stop word: the text names no thing. */
   onlyFeelingWords: boolean;
-  /** Only words of what happened were read ("the funeral is on friday"): they may be a plain fact. */
-  onlySituations: boolean;
+  /** Only words of what happened, often told as plain facts, were read ("the exam is in room 204"). */
+  onlyFactual: boolean;
   sarcastic: boolean;
   /** The words of the text, breaks left out. */
   words: string[];
@@ -320,7 +302,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
   // "Thanks so much for leaving me with all the work": the frame is the feeling.
   for (const sentence of sarcastic) {
     if (!hits.some((hit) => hit.sentence === sentence))
-      hits.push({ tone: SARCASM_TONE, weight: 1, sentence, contextual: false });
+      hits.push({ tone: SARCASM_TONE, weight: 1, sentence, contextual: false, factual: false });
   }
 
   const scores = scoreTones(hits, sentences);
@@ -334,7 +316,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
   const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
   if (tone === undefined && (emphatic || feelingCue)) tone = UNSETTLED;
   const clear = hits.some((hit) => !hit.contextual);
-  const onlySituations = hits.length > 0 && hits.every((hit) => hit.situation === true);
+  const onlyFactual = hits.length > 0 && hits.every((hit) => hit.factual);
   return {
     tone,
     scores,
@@ -342,7 +324,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
     aboutWriter,
     feelingCue,
     onlyFeelingWords,
-    onlySituations,
+    onlyFactual,
     sarcastic: sarcastic.size > 0,
     words,
   };

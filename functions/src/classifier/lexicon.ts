@@ -12,8 +12,8 @@ export interface ToneSignal {
    * when the text also speaks of the writer, so "Heavy rain is expected" stays unclassifiable.
    */
   contextual?: boolean;
-  /** What happened rather than how it felt ("funeral", "deadline", "exam"): also said as a plain fact. */
-  situation?: boolean;
+  /** What happened, as often told as a plain fact as felt ("exam", "interview", "rent"). */
+  factual?: boolean;
 }
 
 export interface LexiconGroup extends ToneSignal {
@@ -330,7 +330,7 @@ function expandTerm(term: string): string[] {
 
 function buildLexicon(): Map<string, ToneSignal> {
   const lexicon = new Map<string, ToneSignal>();
-  const situations = SITUATION_GROUPS.map((group) => ({ situation: true, ...group }));
+  const situations = SITUATION_GROUPS.map((group) => ({ factual: true, ...group }));
   for (const { terms, ...signal } of [...GROUPS, ...situations]) {
     for (const term of terms.flatMap(expandTerm)) {
       if (lexicon.has(term)) throw new Error(`Lexicon term listed twice: ${term}`);

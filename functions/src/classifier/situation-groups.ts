@@ -11,7 +11,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "5",
     weight: 1.6,
     // A death told to a feelings app is never only a plain fact.
-    situation: false,
+    factual: false,
     terms: [
       "died", "die", "dies", "death", "deaths", "passed away", "passed on", "pass away", "passing away",
       "{close} passed", "he is gone", "she is gone", "gone forever", "{close} {be} gone", "funeral",

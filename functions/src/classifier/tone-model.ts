@@ -90,7 +90,7 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
   }
 
   function readsPlainFact(reading: LexiconReading): boolean {
-    if (reading.tone === undefined || !reading.onlySituations || reading.aboutWriter || reading.feelingCue)
+    if (reading.tone === undefined || !reading.onlyFactual || reading.aboutWriter || reading.feelingCue)
       return false;
     return (probabilities(reading)[NONE] ?? 0) >= MIN_PLAIN_FACT_NONE_SHARE;
   }
