@@ -149,6 +149,9 @@ describe("classifyTone", () => {
     // situations that name no feeling and no listed event: the trained model reads them
     ["the biopsy results come back on monday", ANXIOUS],
     ["my nan passed away in her sleep", HEAVY],
+    ["my grandad passed last week", HEAVY],
+    ["my son passed his driving test", BRIGHT],
+    ["the biopsy came back clear", BRIGHT],
     ["night shift then straight into the school run", DRAINED],
     ["we finally paid off the mortgage", BRIGHT],
     ["my best mate flew across the world for my birthday", WARM],
