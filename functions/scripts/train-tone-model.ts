@@ -24,6 +24,11 @@ export interface TrainingSettings {
   learningRate: number;
   /** Weight decay of the vector and rule weights; the words' own offsets have none. */
   l2: number;
+  /**
+   * The share of a sentence's words each epoch leaves out of the words' own offsets, so that no word
+   * learns to carry a sentence alone ("set the thermostat to 20" is not good news because of "set").
+   */
+  wordDropout: number;
 }
 
 export const TRAINING: TrainingSettings = {
@@ -31,7 +36,17 @@ export const TRAINING: TrainingSettings = {
   epochs: 300,
   learningRate: 0.05,
   l2: 1e-4,
+  wordDropout: 0.3,
 };
+
+/** A small seeded generator, so that leaving words out is the same from run to run. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+    return state / 0x80000000;
+  };
+}
 
 function vocabulary(embeddings: Embeddings, examples: readonly Example[], commonWords: number): string[] {
   const wanted = new Set(
@@ -99,8 +114,11 @@ function train(rows: Row[], labels: number[], vocabularySize: number, settings: 
   for (const label of labels) counts[label] = (counts[label] ?? 0) + 1;
   const classWeight = counts.map((count) => rows.length / (classes * Math.max(1, count)));
   const scores = new Float64Array(classes);
+  const random = seededRandom(12345);
   for (let epoch = 1; epoch <= settings.epochs; epoch++) {
-    rows.forEach(({ dense: input, words }, row) => {
+    rows.forEach(({ dense: input, words: all }, row) => {
+      const words = all.filter(() => random() >= settings.wordDropout);
+      if (words.length === 0 && all.length > 0) words.push(all[Math.floor(random() * all.length)] ?? 0);
       const label = labels[row] ?? 0;
       for (let kind = 0; kind < classes; kind++) {
         let sum = 0;
