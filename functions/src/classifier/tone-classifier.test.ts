@@ -157,6 +157,8 @@ describe("classifyTone", () => {
     ["my best mate flew across the world for my birthday", WARM],
     ["slow sunday, nowhere to be", CALM],
     ["the kids painted me a birthday card", WARM],
+    // a feeling the model cannot place is the neutral tone, not a request to retype
+    ["first christmas in the new house without the old traditions", UNSETTLED],
   ])("%j is %s", (text, toneName) => {
     expect(classifyTone(text)?.tone_name).toBe(toneName);
   });

@@ -24,6 +24,10 @@ export interface ToneModel {
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
 const MAX_NONE_SHARE = 0.15;
+// Words the model holds this unlikely to carry no feeling do carry one, even when it cannot say which: they
+// read as the neutral tone rather than asking the writer to say it again.
+const MAX_UNSURE_NONE_SHARE = 0.1;
+const UNSETTLED: ToneId = "4";
 // Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
 const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
@@ -37,7 +41,10 @@ const NEGATIVE = MODEL_CLASSES.map((kind) => kind !== "none" && TONES[kind].pola
 
 /** A trained model read for use. */
 interface ToneModelReader {
-  /** The tone of a situation the rules could not read clearly, when the model is sure enough of one. */
+  /**
+   * The tone of a situation the rules could not read clearly, when the model is sure enough of one; the
+   * neutral tone for words the rules read nothing in, when the model is sure only that they carry a feeling.
+   */
   tone(reading: LexiconReading): ToneId | undefined;
   /** Whether the words tell of a plainly bad event ("the dog chewed through my new headphones"). */
   tellsBadEvent(text: string): boolean;
@@ -78,7 +85,8 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     const toneShares = shares.slice(0, NONE);
     const best = toneShares.indexOf(Math.max(...toneShares));
     const needed = reading.aboutWriter ? MIN_SHARE_ABOUT_WRITER : MIN_SHARE_ABOUT_OTHERS;
-    return (shares[best] ?? 0) >= needed ? (MODEL_CLASSES[best] as ToneId) : undefined;
+    if ((shares[best] ?? 0) >= needed) return MODEL_CLASSES[best] as ToneId;
+    return unread && (shares[NONE] ?? 1) < MAX_UNSURE_NONE_SHARE ? UNSETTLED : undefined;
   }
 
   function tellsBadEvent(text: string): boolean {
