@@ -63,7 +63,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "did not get into", "did not get the", "did not pass", "did not make it", "failed my", "failed the",
       "fail my", "failing", "lost the", "lost everything", "laid off", "got fired", "been fired",
       "made redundant", "let me down", "rained on my", "rained on our", "rain on my", "rain on our",
-      "in tears", "lost my way", "miss how",
+      "in tears", "lost my way", "miss how", "fell through", "fallen through", "falling through",
     ],
   },
   {
@@ -177,7 +177,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
     negatedTone: "0",
     weight: 1.1,
     terms: [
-      "aced", "nailed", "smashed it", "crushed it", "passed my", "got the", "booked a", "booked our",
+      "aced", "nailed", "smashed it", "crushed it", "passed my", "booked a", "booked our",
       "booked my", "quit smoking", "quit drinking", "sober for", "first gig", "i passed", "we passed",
       "finally passed", "passed it", "got an a", "top marks", "full marks", "first home", "our own place",
       "passed the", "passed all", "passed everything", "got the job", "got in", "got accepted",
@@ -191,7 +191,10 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       // Read before "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",
       "{close} passed all", "came back clear", "all clear", "cancer free", "in remission", "last day of chemo",
-      "finished chemo", "last chemo",
+      "finished chemo", "last chemo", "got the flat", "got the house", "got the apartment", "got the place",
+      "got the part", "got the role", "got the contract", "got the grant", "got the scholarship",
+      "got the promotion", "got the offer", "got the keys", "got the tickets", "first paycheck",
+      "first pay cheque", "first paycheque",
     ],
   },
 ];

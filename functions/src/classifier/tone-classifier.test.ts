@@ -152,6 +152,8 @@ describe("classifyTone", () => {
     ["my grandad passed last week", HEAVY],
     ["my son passed his driving test", BRIGHT],
     ["the biopsy came back clear", BRIGHT],
+    ["got the part in the school play", BRIGHT],
+    ["our house sale fell through", HEAVY],
     ["night shift then straight into the school run", DRAINED],
     ["we finally paid off the mortgage", BRIGHT],
     ["my best mate flew across the world for my birthday", WARM],

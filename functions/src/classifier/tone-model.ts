@@ -20,13 +20,12 @@ export interface ToneModel {
 // The model speaks where the rules read no feeling at all, or read one only in words as often about things
 // as about feelings in a text that names a thing: it reads the situation. In words about the writer it names
 // a tone it holds this likely, so long as it holds the words this unlikely to carry no feeling at all; in
-// words about someone or something else, where plain facts are common, it must be surer.
+// words about someone or something else, where plain facts are common, it must be surer. Words the rules
+// read nothing in that the model holds to carry a feeling it cannot name read as the neutral tone, rather
+// than asking the writer to say it again.
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
 const MAX_NONE_SHARE = 0.15;
-// Words the model holds this unlikely to carry no feeling do carry one, even when it cannot say which: they
-// read as the neutral tone rather than asking the writer to say it again.
-const MAX_UNSURE_NONE_SHARE = 0.1;
 const UNSETTLED: ToneId = "4";
 // Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
 const MIN_SITUATION_WORDS = 3;
@@ -86,7 +85,7 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     const best = toneShares.indexOf(Math.max(...toneShares));
     const needed = reading.aboutWriter ? MIN_SHARE_ABOUT_WRITER : MIN_SHARE_ABOUT_OTHERS;
     if ((shares[best] ?? 0) >= needed) return MODEL_CLASSES[best] as ToneId;
-    return unread && (shares[NONE] ?? 1) < MAX_UNSURE_NONE_SHARE ? UNSETTLED : undefined;
+    return unread ? UNSETTLED : undefined;
   }
 
   function tellsBadEvent(text: string): boolean {
