@@ -188,13 +188,13 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "best news", "perfect", "perfectly", "dream school", "dream job", "first try", "lets go", "hyped",
       "hype", "approved", "good day", "a good day", "made my day", "honeymoon", "first steps", "paid off",
       "distinction", "yesss", "woo", "hell yeah", "dying to", "die hard", "diehard", "came back negative",
-      // Read before "{close} passed", which is a death: "my son passed his driving test".
+      "came back clear", "all clear", "cancer free", "in remission", "last day of chemo", "finished chemo",
+      "last chemo", "got the flat", "got the house", "got the apartment", "got the place", "got the part",
+      "got the role", "got the contract", "got the grant", "got the scholarship", "got the promotion",
+      "got the offer", "got the keys", "got the tickets", "first paycheck", "first pay cheque", "first paycheque",
+      // Longer than "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",
-      "{close} passed all", "came back clear", "all clear", "cancer free", "in remission", "last day of chemo",
-      "finished chemo", "last chemo", "got the flat", "got the house", "got the apartment", "got the place",
-      "got the part", "got the role", "got the contract", "got the grant", "got the scholarship",
-      "got the promotion", "got the offer", "got the keys", "got the tickets", "first paycheck",
-      "first pay cheque", "first paycheque",
+      "{close} passed all",
     ],
   },
 ];
