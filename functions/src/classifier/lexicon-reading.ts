@@ -5,7 +5,7 @@ import { sarcasticSentences } from "./sarcasm.ts";
 import { SpellingCorrector } from "./spelling-correction.ts";
 import { STOP_WORDS } from "./stop-words.ts";
 import { CLAUSE_BREAK, SENTENCE_BREAK, tokenizeText } from "./tokenize-text.ts";
-import { TONES, type ToneId } from "./tones.ts";
+import { NEUTRAL_TONE, TONES, type ToneId } from "./tones.ts";
 import { wordForms } from "./word-forms.ts";
 
 // How many tokens after it a negator or an intensity word still reaches ("not at all that calm").
@@ -56,7 +56,6 @@ const MIN_CONTEXTUAL_EVIDENCE = 0.4;
 const MIN_CLEAR_SHARE = 0.5;
 // Emphasis is a sign of feeling even when no word names one: "!!", "?!", a shouted word.
 const EMPHASIS = /[!?]{2,}|\b\p{Lu}{4,}\b/u;
-const UNSETTLED: ToneId = "4";
 const SARCASM_TONE: ToneId = "2";
 
 type Match =
@@ -309,12 +308,12 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
   let tone = pickTone(hits, scores);
   if (tone !== undefined && onlyContextual) {
     const total = [...scores.values()].reduce((sum, score) => sum + score, 0);
-    if ((scores.get(tone) ?? 0) / total < MIN_CLEAR_SHARE) tone = UNSETTLED;
+    if ((scores.get(tone) ?? 0) / total < MIN_CLEAR_SHARE) tone = NEUTRAL_TONE;
   }
   // Words about feeling with no readable tone ("I feel something") or plain emphasis ("why?!",
   // a shouted word in a text that is not all capitals) are a feeling still.
   const emphatic = EMPHASIS.test(text) && /\p{Ll}/u.test(text);
-  if (tone === undefined && (emphatic || feelingCue)) tone = UNSETTLED;
+  if (tone === undefined && (emphatic || feelingCue)) tone = NEUTRAL_TONE;
   const clear = hits.some((hit) => !hit.contextual);
   const onlyFactual = hits.length > 0 && hits.every((hit) => hit.factual);
   return {

@@ -1,5 +1,5 @@
 import { type LexiconReading, readLexicon } from "./lexicon-reading.ts";
-import { TONES, type ToneId } from "./tones.ts";
+import { NEUTRAL_TONE, TONES, type ToneId } from "./tones.ts";
 import model from "./tone-model.json" with { type: "json" };
 import { MODEL_CLASSES, modelWords, ruleFeatures } from "./tone-model-features.ts";
 
@@ -26,7 +26,6 @@ export interface ToneModel {
 const MIN_SHARE_ABOUT_WRITER = 0.4;
 const MIN_SHARE_ABOUT_OTHERS = 0.6;
 const MAX_NONE_SHARE = 0.15;
-const UNSETTLED: ToneId = "4";
 // Fewer words than this tell no situation: a greeting or two words of a list ("hello world").
 const MIN_SITUATION_WORDS = 3;
 const NONE = MODEL_CLASSES.indexOf("none");
@@ -85,7 +84,7 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     const best = toneShares.indexOf(Math.max(...toneShares));
     const needed = reading.aboutWriter ? MIN_SHARE_ABOUT_WRITER : MIN_SHARE_ABOUT_OTHERS;
     if ((shares[best] ?? 0) >= needed) return MODEL_CLASSES[best] as ToneId;
-    return unread ? UNSETTLED : undefined;
+    return unread ? NEUTRAL_TONE : undefined;
   }
 
   function tellsBadEvent(text: string): boolean {

@@ -21,3 +21,6 @@ export const TONES: Readonly<Record<ToneId, Readonly<Tone>>> = {
 };
 
 export const TONE_IDS = Object.keys(TONES) as ToneId[];
+
+/** The tone of a feeling that has no clear tone: mixed, unsure, restless. */
+export const NEUTRAL_TONE: ToneId = "4";
