@@ -33,7 +33,7 @@ const NONE = MODEL_CLASSES.indexOf("none");
 const MIN_BAD_SHARE = 0.6;
 const MAX_BAD_NONE_SHARE = 0.2;
 // Words of what happened, in a text that is not about the writer and names no feeling, are a plain fact
-// ("the funeral is on friday") when the model holds them this likely to carry no feeling.
+// ("the exam is in room 204") when the model holds them this likely to carry no feeling.
 const MIN_PLAIN_FACT_NONE_SHARE = 0.5;
 const NEGATIVE = MODEL_CLASSES.map((kind) => kind !== "none" && TONES[kind].polarity === "negative");
 
