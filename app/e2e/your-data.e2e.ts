@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { csvCell } from "../src/utils/check-ins-csv";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
@@ -90,8 +91,9 @@ test("downloads exactly this user's check-ins as JSON and as CSV a spreadsheet c
   ]);
   const rows = (await readFile((await csv.path())!, "utf8")).split("\r\n");
   expect(rows).toHaveLength(4);
+  // A random uid may begin with "-", which a spreadsheet would read as a formula too.
   expect(rows[1]).toBe(
-    `${id("formula")},2026-01-01T00:00:00.000Z,smallShift,"'=1+2,""x""",local_theme_1,calm_1,,${uid}`,
+    `${csvCell(id("formula"))},2026-01-01T00:00:00.000Z,smallShift,"'=1+2,""x""",local_theme_1,calm_1,,${csvCell(uid)}`,
   );
   expect(rows.join("\n")).not.toContain(other.uid);
 });
