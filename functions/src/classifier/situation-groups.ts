@@ -130,7 +130,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "aching", "sore", "fever", "flu", "a cold", "the flu", "migraine", "headache", "covid", "nauseous",
       "nausea", "hangover", "hungover", "jet lag", "jetlag", "recovering", "get out of bed",
       "can not get out of bed", "been up since", "up since", "in bed all day", "do nothing", "eyes open",
-      "keep my eyes open", "nonstop", "non stop", "relentless", "teething", "no rest",
+      "keep my eyes open", "nonstop", "non stop", "relentless", "teething", "no rest", "knock me flat",
+      "knocked me flat", "knocked me out", "knock me out", "wiped me out",
     ],
   },
   {
@@ -192,6 +193,9 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "last chemo", "got the flat", "got the house", "got the apartment", "got the place", "got the part",
       "got the role", "got the contract", "got the grant", "got the scholarship", "got the promotion",
       "got the offer", "got the keys", "got the tickets", "first paycheck", "first pay cheque", "first paycheque",
+      "got into uni", "got into university", "got into college", "got into art school", "got into med school",
+      "got into medical school", "got into law school", "got into grad school", "got into my first choice",
+      "snow day", "went well", "went really well", "went so well", "publishing my",
       // Longer than "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",
       "{close} passed all",

@@ -126,6 +126,10 @@ describe("classifyTone", () => {
     ["got the part in the school play", BRIGHT],
     ["the biopsy came back clear", BRIGHT],
     ["our house sale fell through", HEAVY],
+    ["my daughter got into medical school", BRIGHT],
+    ["got into an argument with my mum", TENSE],
+    ["the interview went really well", BRIGHT],
+    ["the flu wiped me out", DRAINED],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
