@@ -112,6 +112,9 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "never does", "never listens", "nobody listens", "no one listens", "will not stop", "keeps texting",
       "keeps calling", "phone died", "laptop died", "battery died", "computer died", "charged me twice",
       "bruh",
+      // Longer than "lost my", which is a loss: things mislaid or lost by someone else are a nuisance.
+      "lost my bag", "lost my bags", "lost my luggage", "lost our luggage", "lost our bags", "lost my keys",
+      "lost my phone", "lost my wallet", "lost my passport",
     ],
   },
   {
@@ -155,7 +158,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "slow day", "slow morning", "slow weekend", "slow sunday", "slow evening", "taking it slow", "no drama",
       "no stress", "no rush", "nowhere to be", "no plans", "bath", "massage", "meditate", "meditating",
       "meditation", "yoga", "cleared my head", "clear headed", "clear-headed", "finally over", "over now",
-      "nothing to worry about", "no worries", "slept well", "good sleep",
+      "nothing to worry about", "no worries", "slept well", "good sleep", "all handed in", "is handed in",
+      "are handed in", "all submitted", "is submitted", "are submitted", "nothing due",
     ],
   },
   {
@@ -170,7 +174,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "proud of me", "said i love you", "love you", "love u", "reconnected", "reunited", "caught up with",
       "old friend", "my people", "lovely", "helped me", "covered for me", "there for me", "checked on me",
       "means a lot", "means so much", "means everything", "date night", "brought me", "held my hand",
-      "grandparents", "lucky with", "came to see me", "just to see me", "kind to",
+      "grandparents", "lucky with", "came to see me", "just to see me", "kind to", "stranger paid for",
+      "someone paid for", "brought round", "brought over", "left soup",
     ],
   },
   {
@@ -195,7 +200,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "got the offer", "got the keys", "got the tickets", "first paycheck", "first pay cheque", "first paycheque",
       "got into uni", "got into university", "got into college", "got into art school", "got into med school",
       "got into medical school", "got into law school", "got into grad school", "got into my first choice",
-      "snow day", "went well", "went really well", "went so well", "publishing my",
+      "snow day", "offer was accepted", "offer got accepted", "offer accepted", "went well", "went really well", "went so well", "publishing my",
       // Longer than "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",
       "{close} passed all",

@@ -130,6 +130,10 @@ describe("classifyTone", () => {
     ["got into an argument with my mum", TENSE],
     ["the interview went really well", BRIGHT],
     ["the flu wiped me out", DRAINED],
+    // something lost by someone else is a nuisance, not a loss
+    ["the airline lost my luggage", TENSE],
+    ["all my essays are handed in", CALM],
+    ["a stranger paid for my lunch", WARM],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
