@@ -89,7 +89,9 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "can not pay", "afford", "bills", "debt", "not ready", "not prepared", "have not studied",
       "have not heard", "not heard back", "still waiting", "confront", "more tests", "did not study", "dared",
       "turbulence", "what will happen", "mess up", "screw up", "messed up", "made a mistake", "be sick",
-      "going to be sick", "fired", "wait to hear", "waiting to hear", "hear back",
+      "going to be sick", "fired", "wait to hear", "waiting to hear", "hear back", "how i will pay",
+      "how i am going to pay", "how to pay", "how i will afford", "rent is going up", "{close} has a fever",
+      "{close} has a high fever", "{close} has a temperature",
     ],
   },
   {

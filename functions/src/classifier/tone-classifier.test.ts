@@ -134,6 +134,10 @@ describe("classifyTone", () => {
     ["the airline lost my luggage", TENSE],
     ["all my essays are handed in", CALM],
     ["a stranger paid for my lunch", WARM],
+    // a fever is tiring to have and worrying in someone close
+    ["i have a fever", DRAINED],
+    ["my son has a fever", ANXIOUS],
+    ["no idea how i will pay the rent", ANXIOUS],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
