@@ -18,7 +18,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "funerals", "bereavement", "widow", "widowed", "widower", "miscarriage", "buried", "burial",
       "cremation", "memorial", "lost my {close}", "lost {close}", "losing my {close}", "lost our {close}",
       "lost a {close}", "put down", "put to sleep", "rest in peace", "no longer with us", "lost someone",
-      "lost my", "my {close} {be} dying", "{close} {be} dying", "anniversary of",
+      "lost my", "my {close} {be} dying", "{close} {be} dying", "anniversary of", "ashes",
     ],
   },
   {
@@ -51,7 +51,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "miss him", "miss her", "moved abroad", "moved away", "moving away", "nobody remembered",
       "does not call", "never calls", "does not remember", "do not remember me", "no one remembered",
       "getting to me", "does not recognise me", "does not recognize me", "does not remember me",
-      "reminds me of him", "reminds me of her",
+      "reminds me of him", "reminds me of her", "has not called in", "have not spoken in",
+      "has not spoken to me in", "have not heard from him in", "have not heard from her in",
     ],
   },
   {
@@ -89,7 +90,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "can not pay", "afford", "bills", "debt", "not ready", "not prepared", "have not studied",
       "have not heard", "not heard back", "still waiting", "confront", "more tests", "did not study", "dared",
       "turbulence", "what will happen", "mess up", "screw up", "messed up", "made a mistake", "be sick",
-      "going to be sick", "fired", "wait to hear", "waiting to hear", "hear back", "how i will pay",
+      "going to be sick", "fired", "wait to hear", "waiting to hear", "hear back",
+      "still have not heard", "still not heard", "how i will pay",
       "how i am going to pay", "how to pay", "how i will afford", "rent is going up", "{close} has a fever",
       "{close} has a high fever", "{close} has a temperature",
     ],
@@ -202,7 +204,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "got the offer", "got the keys", "got the tickets", "first paycheck", "first pay cheque", "first paycheque",
       "got into uni", "got into university", "got into college", "got into art school", "got into med school",
       "got into medical school", "got into law school", "got into grad school", "got into my first choice",
-      "snow day", "offer was accepted", "offer got accepted", "offer accepted", "went well", "went really well", "went so well", "publishing my",
+      "snow day", "so exited", "exited for", "exited about", "offer was accepted", "offer got accepted",
+      "offer accepted", "went well", "went really well", "went so well", "publishing my",
       // Longer than "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",
       "{close} passed all",

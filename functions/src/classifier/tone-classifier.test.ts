@@ -138,6 +138,10 @@ describe("classifyTone", () => {
     ["i have a fever", DRAINED],
     ["my son has a fever", ANXIOUS],
     ["no idea how i will pay the rent", ANXIOUS],
+    ["still haven't heard back about the job", ANXIOUS],
+    ["my dad has not spoken to me in years", HEAVY],
+    ["we scattered grandma's ashes", HEAVY],
+    ["so exited for the weekend", BRIGHT],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
