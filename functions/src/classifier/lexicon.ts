@@ -114,7 +114,14 @@ const GROUPS: LexiconGroup[] = [
     tone: "2",
     negatedTone: "5",
     weight: 0.6,
-    terms: ["pressure", "rushed", "clenched", "snap", "deadline", "deadlines"],
+    terms: ["pressure", "rushed", "clenched", "snap"],
+  },
+  {
+    tone: "2",
+    negatedTone: "5",
+    weight: 0.6,
+    factual: true,
+    terms: ["deadline", "deadlines"],
   },
   {
     tone: "2",

@@ -208,6 +208,7 @@ describe("classifyTone", () => {
     // what happened, told as a plain fact: the model hears no feeling in it
     ["the exam is in the main hall at nine"],
     ["the job interview is on the second floor"],
+    ["the essay deadline is march 3rd"],
   ])("%j is unclassifiable", (text) => {
     expect(classifyTone(text)).toBeUndefined();
   });
