@@ -64,7 +64,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "did not get into", "did not get the", "did not pass", "did not make it", "failed my", "failed the",
       "fail my", "failing", "lost the", "lost everything", "laid off", "got fired", "been fired",
       "made redundant", "let me down", "rained on my", "rained on our", "rain on my", "rain on our",
-      "in tears", "lost my way", "miss how", "fell through", "fallen through", "falling through",
+      "in tears", "lost my way", "miss how", "still no baby", "trying for a baby", "fell through", "fallen through",
+      "falling through",
     ],
   },
   {
@@ -91,7 +92,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "have not heard", "not heard back", "still waiting", "confront", "more tests", "did not study", "dared",
       "turbulence", "what will happen", "mess up", "screw up", "messed up", "made a mistake", "be sick",
       "going to be sick", "fired", "wait to hear", "waiting to hear", "hear back",
-      "still have not heard", "still not heard", "how i will pay",
+      "still have not heard", "still not heard", "can not stop checking", "lump", "pregnancy test", "how i will pay",
       "how i am going to pay", "how to pay", "how i will afford", "rent is going up", "{close} has a fever",
       "{close} has a high fever", "{close} has a temperature",
     ],
@@ -118,7 +119,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "bruh",
       // Longer than "lost my", which is a loss: things mislaid or lost by someone else are a nuisance.
       "lost my bag", "lost my bags", "lost my luggage", "lost our luggage", "lost our bags", "lost my keys",
-      "lost my phone", "lost my wallet", "lost my passport",
+      "lost my phone", "lost my wallet", "lost my passport", "keyed my", "stole my",
+      "broke into", "charged twice",
     ],
   },
   {
@@ -138,7 +140,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "nausea", "hangover", "hungover", "jet lag", "jetlag", "recovering", "get out of bed",
       "can not get out of bed", "been up since", "up since", "in bed all day", "do nothing", "eyes open",
       "keep my eyes open", "nonstop", "non stop", "relentless", "teething", "no rest", "knock me flat",
-      "knocked me flat", "knocked me out", "knock me out", "wiped me out",
+      "knocked me flat", "knocked me out", "knock me out", "wiped me out", "completely cooked",
+      "so cooked", "zero battery", "like lead",
     ],
   },
   {
@@ -163,7 +166,7 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "no stress", "no rush", "nowhere to be", "no plans", "bath", "massage", "meditate", "meditating",
       "meditation", "yoga", "cleared my head", "clear headed", "clear-headed", "finally over", "over now",
       "nothing to worry about", "no worries", "slept well", "good sleep", "all handed in", "is handed in",
-      "are handed in", "all submitted", "is submitted", "are submitted", "nothing due",
+      "are handed in", "all submitted", "is submitted", "are submitted", "nothing due", "coffee in bed",
     ],
   },
   {
@@ -204,7 +207,8 @@ export const SITUATION_GROUPS: LexiconGroup[] = [
       "got the offer", "got the keys", "got the tickets", "first paycheck", "first pay cheque", "first paycheque",
       "got into uni", "got into university", "got into college", "got into art school", "got into med school",
       "got into medical school", "got into law school", "got into grad school", "got into my first choice",
-      "snow day", "so exited", "exited for", "exited about", "offer was accepted", "offer got accepted",
+      "snow day", "booked flights", "booked tickets", "so exited", "exited for", "exited about", "offer was accepted",
+      "offer got accepted",
       "offer accepted", "went well", "went really well", "went so well", "publishing my",
       // Longer than "{close} passed", which is a death: "my son passed his driving test".
       "{close} passed his", "{close} passed her", "{close} passed their", "{close} passed the",

@@ -142,6 +142,10 @@ describe("classifyTone", () => {
     ["my dad has not spoken to me in years", HEAVY],
     ["we scattered grandma's ashes", HEAVY],
     ["so exited for the weekend", BRIGHT],
+    ["someone keyed my car overnight", TENSE],
+    ["can't stop checking my emails", ANXIOUS],
+    ["found a lump, the doctor can see me friday", ANXIOUS],
+    ["booked flights to lisbon for may", BRIGHT],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
