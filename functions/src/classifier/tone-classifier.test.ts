@@ -146,6 +146,9 @@ describe("classifyTone", () => {
     ["can't stop checking my emails", ANXIOUS],
     ["found a lump, the doctor can see me friday", ANXIOUS],
     ["booked flights to lisbon for may", BRIGHT],
+    ["exams are over and i slept till noon", CALM],
+    ["we talked it through and hugged", WARM],
+    ["i could not ask for a better team", WARM],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
