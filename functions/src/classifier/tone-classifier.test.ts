@@ -149,6 +149,7 @@ describe("classifyTone", () => {
     ["exams are over and i slept till noon", CALM],
     ["we talked it through and hugged", WARM],
     ["i could not ask for a better team", WARM],
+    ["my best friend stopped returning my calls", HEAVY],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
@@ -205,6 +206,8 @@ describe("classifyTone", () => {
     ["The meeting has been moved to Thursday"],
     ["Heavy rain is expected tonight"],
     ["the blue bag is by the door"],
+    ["the ashes go in the grey bin"],
+    ["the lump of clay goes in the kiln"],
     // real words are never taken for misspellings of feelings
     ["she exited the building"],
     ["grate the cheese"],
