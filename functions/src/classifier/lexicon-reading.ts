@@ -5,7 +5,7 @@ import { sarcasticSentences } from "./sarcasm.ts";
 import { SpellingCorrector } from "./spelling-correction.ts";
 import { STOP_WORDS } from "./stop-words.ts";
 import { CLAUSE_BREAK, SENTENCE_BREAK, tokenizeText } from "./tokenize-text.ts";
-import { NEUTRAL_TONE, TONES, type ToneId } from "./tones.ts";
+import { NEUTRAL_TONE, type Polarity, TONES, type ToneId } from "./tones.ts";
 import { wordForms } from "./word-forms.ts";
 
 // How many tokens after it a negator or an intensity word still reaches ("not at all that calm").
@@ -68,6 +68,8 @@ interface Hit {
   sentence: number;
   contextual: boolean;
   factual: boolean;
+  /** The polarity of the word a negation turned ("not happy" was positive). */
+  negated?: Polarity;
 }
 
 // Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
@@ -192,7 +194,12 @@ function collectHits(tokens: string[]): Hit[] {
         hits.push(
           isHeightening(negation.negator, between, comparative)
             ? { tone: signal.tone, weight: signal.weight * HEIGHTENED_WEIGHT * scaleFactor, ...origin }
-            : { tone: signal.negatedTone, weight: signal.weight * NEGATED_WEIGHT, ...origin },
+            : {
+                tone: signal.negatedTone,
+                weight: signal.weight * NEGATED_WEIGHT,
+                ...origin,
+                negated: TONES[signal.tone].polarity,
+              },
         );
       } else {
         hits.push({ tone: signal.tone, weight: signal.weight * scaleFactor, ...origin });
@@ -203,6 +210,27 @@ function collectHits(tokens: string[]): Hit[] {
     index = end + 1;
   }
   return hits;
+}
+
+/**
+ * What is denied speaks only where no feeling is said outright: "not angry, not sad, just tired" is tired.
+ * Feelings of both kinds, each denied ("not sad, not happy"), leave the writer in between: the denials
+ * become one neutral hit, where the last of them stood.
+ */
+function readDenials(hits: Hit[]): Hit[] {
+  if (hits.some((hit) => hit.negated === undefined && !hit.contextual))
+    return hits.filter((hit) => hit.negated === undefined);
+  const denied = hits.filter((hit) => hit.negated !== undefined);
+  if (!denied.some((hit) => hit.negated === "positive") || !denied.some((hit) => hit.negated === "negative"))
+    return hits;
+  const last = denied.at(-1);
+  return hits.flatMap((hit) =>
+    hit.negated === undefined
+      ? [hit]
+      : hit === last
+        ? [{ ...hit, tone: NEUTRAL_TONE, weight: 1, negated: undefined }]
+        : [],
+  );
 }
 
 /** The tokens of each sentence, breaks left out. */
@@ -288,7 +316,7 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
     feelingCue ||
     words.some((word) => SELF_WORDS.has(word)) ||
     onlyFeelingWords;
-  let hits = collectHits(tokens);
+  let hits = readDenials(collectHits(tokens));
   if (!aboutWriter) hits = hits.filter((hit) => !hit.contextual);
   const onlyContextual = hits.every((hit) => hit.contextual);
   if (onlyContextual && hits.reduce((sum, hit) => sum + hit.weight, 0) < MIN_CONTEXTUAL_EVIDENCE) hits = [];

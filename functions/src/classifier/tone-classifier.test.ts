@@ -150,6 +150,9 @@ describe("classifyTone", () => {
     ["we talked it through and hugged", WARM],
     ["i could not ask for a better team", WARM],
     ["my best friend stopped returning my calls", HEAVY],
+    // what is said outright speaks over what is denied; denials of both kinds leave one in between
+    ["i'm not angry, i'm not sad, i'm just tired", DRAINED],
+    ["not happy but not sad either", UNSETTLED],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
