@@ -147,7 +147,7 @@ describe("classifyTone", () => {
     ["found a lump, the doctor can see me friday", ANXIOUS],
     ["booked flights to lisbon for may", BRIGHT],
     ["exams are over and i slept till noon", CALM],
-    ["we talked it through and hugged", WARM],
+    ["after the fight we talked it through", WARM],
     ["i could not ask for a better team", WARM],
     ["my best friend stopped returning my calls", HEAVY],
     // what is said outright speaks over what is denied; denials of both kinds leave one in between
