@@ -19,6 +19,9 @@ const HEIGHTENING_WORDS = new Set(["so", "this", "more", "as", "such", "that"]);
 // What comes before "but" in a sentence counts for less than what follows it.
 const CONTRAST_WORDS = new Set(["but", "however"]);
 const CONTRAST_WEIGHT = 0.5;
+// A "when" clause is the background of what the rest of its sentence says: "my neighbour brought me soup
+// when I was ill" tells of the soup.
+const BACKGROUND_WEIGHT = 0.5;
 // "Can't stop worrying", "can't help feeling sad": the negation is of the stopping, not of the feeling.
 const NEGATION_CANCELLERS = new Set(["stop", "help", "shake"]);
 // Words that end the reach of a negator or an intensity word.
@@ -70,6 +73,8 @@ interface Hit {
   factual: boolean;
   /** The polarity of the word a negation turned ("not happy" was positive). */
   negated?: Polarity;
+  /** Said in a "when" clause. */
+  background?: boolean;
 }
 
 // Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
@@ -152,13 +157,14 @@ function isHeightening(negator: string, between: string[], comparative: boolean)
   return comparative && (previous === "be" || previous === "been");
 }
 
-/** Every feeling word of the text with its tone and weight, negations and intensities applied. */
+/** Every feeling word of the text with its tone and weight, negations, intensities and "when" clauses applied. */
 function collectHits(tokens: string[]): Hit[] {
   const hits: Hit[] = [];
   let sentence = 0;
   let sentenceStart = 0;
   let negation: { end: number; negator: string } | undefined;
   let scale: { end: number; factor: number } | undefined;
+  let background = false;
 
   for (let index = 0; index < tokens.length;) {
     const token = tokens[index] ?? "";
@@ -168,6 +174,7 @@ function collectHits(tokens: string[]): Hit[] {
       if (CONTRAST_WORDS.has(token)) {
         for (const hit of hits.slice(sentenceStart)) hit.weight *= CONTRAST_WEIGHT;
       }
+      if (token === SENTENCE_BREAK || token === CLAUSE_BREAK) background = false;
       if (token === SENTENCE_BREAK) {
         sentence++;
         sentenceStart = hits.length;
@@ -175,6 +182,7 @@ function collectHits(tokens: string[]): Hit[] {
       index++;
       continue;
     }
+    if (token === "when") background = true;
     if (negation && NEGATION_CANCELLERS.has(token)) negation = undefined;
     const match = matchAt(tokens, index);
     const end = index + (match?.length ?? 1) - 1;
@@ -187,7 +195,12 @@ function collectHits(tokens: string[]): Hit[] {
         };
     } else if (match?.kind === "signal") {
       const { signal, comparative } = match;
-      const origin = { sentence, contextual: signal.contextual === true, factual: signal.factual === true };
+      const origin = {
+        sentence,
+        contextual: signal.contextual === true,
+        factual: signal.factual === true,
+        background,
+      };
       const scaleFactor = scale && index - scale.end <= SCALE_REACH ? scale.factor : 1;
       if (negation && index - negation.end <= NEGATION_REACH) {
         const between = tokens.slice(negation.end + 1, index);
@@ -208,6 +221,10 @@ function collectHits(tokens: string[]): Hit[] {
       scale = undefined;
     }
     index = end + 1;
+  }
+  for (const hit of hits) {
+    if (hit.background && hits.some((other) => other.sentence === hit.sentence && !other.background))
+      hit.weight *= BACKGROUND_WEIGHT;
   }
   return hits;
 }

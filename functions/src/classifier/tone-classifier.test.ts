@@ -153,6 +153,9 @@ describe("classifyTone", () => {
     // what is said outright speaks over what is denied; denials of both kinds leave one in between
     ["i'm not angry, i'm not sad, i'm just tired", DRAINED],
     ["not happy but not sad either", UNSETTLED],
+    // a "when" clause is the background of the rest of its sentence
+    ["the nurse held my hand when I was scared", WARM],
+    ["I get so anxious when I have to speak in public", ANXIOUS],
     // someone close who passed a test has not died
     ["my son passed his driving test", BRIGHT],
     ["my grandad passed last week", HEAVY],
