@@ -157,7 +157,7 @@ function isHeightening(negator: string, between: string[], comparative: boolean)
   return comparative && (previous === "be" || previous === "been");
 }
 
-/** Every feeling word of the text with its tone and weight, negations, intensities and "when" clauses applied. */
+/** Every feeling word of the text with its tone and weight; negations, intensities and clauses applied. */
 function collectHits(tokens: string[]): Hit[] {
   const hits: Hit[] = [];
   let sentence = 0;
@@ -222,10 +222,8 @@ function collectHits(tokens: string[]): Hit[] {
     }
     index = end + 1;
   }
-  for (const hit of hits) {
-    if (hit.background && hits.some((other) => other.sentence === hit.sentence && !other.background))
-      hit.weight *= BACKGROUND_WEIGHT;
-  }
+  const foreground = new Set(hits.filter((hit) => !hit.background).map((hit) => hit.sentence));
+  for (const hit of hits) if (hit.background && foreground.has(hit.sentence)) hit.weight *= BACKGROUND_WEIGHT;
   return hits;
 }
 
