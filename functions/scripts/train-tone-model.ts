@@ -7,7 +7,12 @@ import { LEXICON } from "../src/classifier/lexicon.ts";
 import { readLexicon } from "../src/classifier/lexicon-reading.ts";
 import { STOP_WORDS } from "../src/classifier/stop-words.ts";
 import { tokenizeText } from "../src/classifier/tokenize-text.ts";
-import { MODEL_CLASSES, modelWords, ruleFeatures } from "../src/classifier/tone-model-features.ts";
+import {
+  MODEL_CLASSES,
+  modelWords,
+  ruleFeatures,
+  wordWeight,
+} from "../src/classifier/tone-model-features.ts";
 import type { ToneModel } from "../src/classifier/tone-model.ts";
 import { type Embeddings, unitVector, VECTORS_PACKAGE } from "./word-vectors.ts";
 
@@ -59,7 +64,7 @@ function vocabulary(embeddings: Embeddings, examples: readonly Example[], common
 }
 
 interface Row {
-  /** The averaged word vectors, the rule features and a 1 for the bias. */
+  /** The word vectors summed at their weight, the rule features and a 1 for the bias. */
   dense: Float64Array;
   /** The vocabulary index of each word found, once per occurrence. */
   words: number[];
@@ -68,12 +73,13 @@ interface Row {
 function toRow(text: string, index: Map<string, number>, vectors: Float64Array[], dimensions: number): Row {
   const reading = readLexicon(text);
   const words = modelWords(reading.words, (word) => index.has(word)).map((word) => index.get(word) ?? 0);
-  const averaged = new Float64Array(dimensions);
+  const summed = new Float64Array(dimensions);
+  const weight = wordWeight(words.length);
   for (const word of words) {
-    const vector = vectors[word] ?? averaged;
-    for (let i = 0; i < dimensions; i++) averaged[i] = (averaged[i] ?? 0) + (vector[i] ?? 0) / words.length;
+    const vector = vectors[word] ?? summed;
+    for (let i = 0; i < dimensions; i++) summed[i] = (summed[i] ?? 0) + (vector[i] ?? 0) * weight;
   }
-  return { dense: Float64Array.from([...averaged, ...ruleFeatures(reading), 1]), words };
+  return { dense: Float64Array.from([...summed, ...ruleFeatures(reading), 1]), words };
 }
 
 /** One parameter block updated by Adam. */
@@ -120,10 +126,11 @@ function train(rows: Row[], labels: number[], vocabularySize: number, settings: 
       const words = all.filter(() => random() >= settings.wordDropout);
       if (words.length === 0 && all.length > 0) words.push(all[Math.floor(random() * all.length)] ?? 0);
       const label = labels[row] ?? 0;
+      const weight = wordWeight(words.length);
       for (let kind = 0; kind < classes; kind++) {
         let sum = 0;
         for (let i = 0; i < width; i++) sum += (dense.values[kind * width + i] ?? 0) * (input[i] ?? 0);
-        for (const word of words) sum += (offsets.values[word * classes + kind] ?? 0) / words.length;
+        for (const word of words) sum += (offsets.values[word * classes + kind] ?? 0) * weight;
         scores[kind] = sum;
       }
       const top = Math.max(...scores);
@@ -139,7 +146,8 @@ function train(rows: Row[], labels: number[], vocabularySize: number, settings: 
         for (let i = 0; i < width; i++)
           denseGradient[kind * width + i] = (denseGradient[kind * width + i] ?? 0) + error * (input[i] ?? 0);
         for (const word of words)
-          offsetGradient[word * classes + kind] = (offsetGradient[word * classes + kind] ?? 0) + error / words.length;
+          offsetGradient[word * classes + kind] =
+            (offsetGradient[word * classes + kind] ?? 0) + error * weight;
       }
     });
     dense.step(epoch, settings.learningRate, settings.l2);

@@ -190,6 +190,16 @@ describe("classifyTone", () => {
     ["my best mate flew across the world for my birthday", WARM],
     ["slow sunday, nowhere to be", CALM],
     ["the kids painted me a birthday card", WARM],
+    // in a long situation the few telling words still speak over the many that tell nothing
+    [
+      "spent the whole of saturday clearing out the garage with my dad and we found the old photo albums from when mum was still here",
+      HEAVY,
+    ],
+    ["walked the dog along the canal after work, sun going down over the water, phone left at home", CALM],
+    [
+      "third night this week the upstairs neighbours have had music on past two and work starts at seven",
+      TENSE,
+    ],
     // a feeling the model cannot place is the neutral tone, not a request to retype
     ["first christmas in the new house without the old traditions", UNSETTLED],
   ])("%j is %s", (text, toneName) => {
@@ -221,6 +231,8 @@ describe("classifyTone", () => {
     ["my train leaves at six"],
     ["i need to renew my library card"],
     ["the printer is on the second floor"],
+    ["I cycled to the office"],
+    ["I drove to my aunt's house"],
     // what happened, told as a plain fact: the model hears no feeling in it
     ["the exam is in the main hall at nine"],
     ["the job interview is on the second floor"],

@@ -23,6 +23,15 @@ export function ruleFeatures(reading: LexiconReading): number[] {
   ];
 }
 
+/**
+ * What each of a text's words weighs in the model: their evidence is summed and divided by the square root
+ * of how many there are, so that one telling word in a long text is not drowned by the words around it, and
+ * a long text is not made sure by its length alone.
+ */
+export function wordWeight(count: number): number {
+  return 1 / Math.sqrt(count);
+}
+
 /** The model's words for a text's words: as typed, else the word unstretched or a base form. */
 export function modelWords(words: readonly string[], known: (word: string) => boolean): string[] {
   const found: string[] = [];

@@ -1,7 +1,7 @@
 import { type LexiconReading, readLexicon } from "./lexicon-reading.ts";
 import { NEUTRAL_TONE, TONES, type ToneId } from "./tones.ts";
 import model from "./tone-model.json" with { type: "json" };
-import { MODEL_CLASSES, modelWords, ruleFeatures } from "./tone-model-features.ts";
+import { MODEL_CLASSES, modelWords, ruleFeatures, wordWeight } from "./tone-model-features.ts";
 
 /** The trained model as scripts/build-tone-model.ts writes it. */
 export interface ToneModel {
@@ -63,10 +63,11 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     const scores = bias.map((value, kind) =>
       features.reduce((sum, feature, position) => sum + feature * (rules[kind]?.[position] ?? 0), value),
     );
+    const weight = wordWeight(found.length) * scale;
     for (const word of found) {
       const offset = (index.get(word) ?? 0) * classes;
       for (let kind = 0; kind < classes; kind++)
-        scores[kind] = (scores[kind] ?? 0) + ((bytes[offset + kind] ?? 0) * scale) / found.length;
+        scores[kind] = (scores[kind] ?? 0) + (bytes[offset + kind] ?? 0) * weight;
     }
     const top = Math.max(...scores);
     const exps = scores.map((score) => Math.exp(score - top));
