@@ -8,7 +8,7 @@ export interface ToneModel {
   about: string;
   /** The vocabulary, joined by spaces. */
   words: string;
-  /** Per word, what it adds to each class's score, as signed bytes in base64. */
+  /** Per word, its share of each class's score before the text's word weight, as signed bytes in base64. */
   contributions: string;
   /** What one step of a contribution is worth. */
   scale: number;
