@@ -49,6 +49,8 @@ const FEELING_CUES = new Set([
   "emotions",
 ]);
 const SHORT_TEXT_WORDS = 3;
+// Assent alone ("ok", "Okay.") answers without saying how the writer is; "I'm okay" says it.
+const ASSENT_WORDS = new Set(["ok", "okay", "alright"]);
 // A sentence about someone or something else says less of how the writer feels.
 const OTHER_SENTENCE_WEIGHT = 0.7;
 // One sentence can count for at most this much, so a paragraph is not decided by one effusive line.
@@ -331,7 +333,8 @@ export function readLexicon(text: string, tellsBadEvent?: (text: string) => bool
     feelingCue ||
     words.some((word) => SELF_WORDS.has(word)) ||
     onlyFeelingWords;
-  let hits = readDenials(collectHits(tokens));
+  const onlyAssent = words.every((word) => ASSENT_WORDS.has(word));
+  let hits = onlyAssent ? [] : readDenials(collectHits(tokens));
   if (!aboutWriter) hits = hits.filter((hit) => !hit.contextual);
   const onlyContextual = hits.every((hit) => hit.contextual);
   if (onlyContextual && hits.reduce((sum, hit) => sum + hit.weight, 0) < MIN_CONTEXTUAL_EVIDENCE) hits = [];

@@ -41,6 +41,8 @@ describe("classifyTone", () => {
     ["bored", UNSETTLED],
     ["peaceful after my run", CALM],
     ["I'm at ease today", CALM],
+    ["I'm okay", CALM],
+    ["doing alright", CALM],
     ["grateful for my sister", WARM],
     ["feeling really connected to my friends", WARM],
     ["happy!", BRIGHT],
@@ -217,6 +219,10 @@ describe("classifyTone", () => {
     ["Can you tell me the time please?"],
     ["I"],
     ["not"],
+    // assent alone says nothing of how the writer is
+    ["ok"],
+    ["Okay."],
+    ["alright"],
     // feeling-like words that are about things
     ["My phone number changed"],
     ["The meeting has been moved to Thursday"],
@@ -224,6 +230,7 @@ describe("classifyTone", () => {
     ["the blue bag is by the door"],
     ["the ashes go in the grey bin"],
     ["the lump of clay goes in the kiln"],
+    ["tuesday, grey, 8 degrees"],
     // real words are never taken for misspellings of feelings
     ["she exited the building"],
     ["grate the cheese"],

@@ -32,8 +32,9 @@ const NONE = MODEL_CLASSES.indexOf("none");
 // Praise over an event the model holds this likely to be bad, and this unlikely to be no feeling, is sarcasm.
 const MIN_BAD_SHARE = 0.6;
 const MAX_BAD_NONE_SHARE = 0.2;
-// Words of what happened, in a text that is not about the writer and names no feeling, are a plain fact
-// ("the exam is in room 204") when the model holds them this likely to carry no feeling.
+// What the rules read only in words of what happened, in a text that is not about the writer and names no
+// feeling ("the exam is in room 204"), or only in words as often about things as about feelings
+// ("wednesday. cloudy. 12 degrees."), is a plain fact when the model holds it this likely to carry no feeling.
 const MIN_PLAIN_FACT_NONE_SHARE = 0.5;
 const NEGATIVE = MODEL_CLASSES.map((kind) => kind !== "none" && TONES[kind].polarity === "negative");
 
@@ -46,7 +47,10 @@ interface ToneModelReader {
   tone(reading: LexiconReading): ToneId | undefined;
   /** Whether the words tell of a plainly bad event ("the dog chewed through my new headphones"). */
   tellsBadEvent(text: string): boolean;
-  /** Whether what the rules read as a situation is a plain fact with no feeling ("the exam is in room 204"). */
+  /**
+   * Whether what the rules read as a situation, or read only in words as often about things, is a plain fact
+   * with no feeling ("the exam is in room 204").
+   */
   readsPlainFact(reading: LexiconReading): boolean;
 }
 
@@ -75,10 +79,14 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     return exps.map((value) => value / total);
   }
 
+  /** The rules read a feeling only in words as often about things as about feelings. */
+  function unclear(reading: LexiconReading): boolean {
+    return !reading.clear && reading.scores.size > 0 && !reading.onlyFeelingWords;
+  }
+
   function tone(reading: LexiconReading): ToneId | undefined {
     const unread = reading.tone === undefined;
-    const unclear = !reading.clear && reading.scores.size > 0 && !reading.onlyFeelingWords;
-    if (!(unread || unclear) || reading.words.length < MIN_SITUATION_WORDS) return undefined;
+    if (!(unread || unclear(reading)) || reading.words.length < MIN_SITUATION_WORDS) return undefined;
     const shares = probabilities(reading);
     if ((shares[NONE] ?? 1) >= MAX_NONE_SHARE) return undefined;
     const toneShares = shares.slice(0, NONE);
@@ -97,8 +105,9 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
   }
 
   function readsPlainFact(reading: LexiconReading): boolean {
-    if (reading.tone === undefined || !reading.onlyFactual || reading.aboutWriter || reading.feelingCue)
-      return false;
+    if (reading.tone === undefined || reading.feelingCue) return false;
+    const factual = reading.onlyFactual && !reading.aboutWriter;
+    if (!(factual || (unclear(reading) && reading.words.length >= MIN_SITUATION_WORDS))) return false;
     return (probabilities(reading)[NONE] ?? 0) >= MIN_PLAIN_FACT_NONE_SHARE;
   }
 
