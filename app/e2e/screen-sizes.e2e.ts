@@ -117,9 +117,9 @@ for (const viewport of viewports) {
         const [r, g, b] = await pixelAt(page, x!, y!);
         expect(r + g + b, `at ${x}, ${y}`).toBeGreaterThan(90);
       }
-      // The column ends 20 px above the bottom edge, its tips link whole.
+      // Without a home indicator the column ends on the bottom edge, its tips link whole.
       const column = await page.locator(".moment-bottom-after").boundingBox();
-      expect(Math.round(column!.y + column!.height)).toBe(viewport.height - 20);
+      expect(Math.round(column!.y + column!.height)).toBe(viewport.height);
       expect(await wholeOnScreen(page.locator(".moment-hint-link"))).toBe(true);
       await page.screenshot({ path: sized("moment-playing", viewport) });
 

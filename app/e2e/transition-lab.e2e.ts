@@ -90,7 +90,7 @@ test("an A1 preview fades the home out from 1500 to 2000 ms, the intake in toget
   page,
 }) => {
   const runTo = await openTransitionPreview(page, "A1");
-  const home = previewPages(page).first().locator(".start-screen-foreground");
+  const home = previewPages(page).first().locator(".home-scene-column");
   await runTo(1490);
   expect(await seenOpacity(home)).toBe(1);
   await shoot(page, "transition-preview-a1-home");

@@ -145,13 +145,12 @@ export interface StartOpacities {
 }
 
 /** Everything at full opacity: the start screen once its intro has run. */
-export const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1, 1, 1, 1], foreground: 1 };
+const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1, 1, 1, 1], foreground: 1 };
 
 /**
  * What the start screen draws: the background, and over it the logo and the column of rows, each at the
  * opacity `opacities` gives. It is read after every render and on every frame of `animations`, and written
- * straight to the elements, so an intro or a fade renders nothing. The transition lab's home scene draws the
- * same, without actions.
+ * straight to the elements, so an intro or a fade renders nothing.
  */
 export function StartScreenLayout({
   animations = [],

@@ -34,7 +34,7 @@ export function IntakeScene({
   const element = (i: number) => (staggered ? { opacity: fades.elementFades[i]!.transform(t) } : undefined);
   return (
     <div className="transition-lab-scene">
-      <img className="transition-transition-lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
+      <img className="transition-lab-scene-cover" src={Assets.images.startScreenBg} alt="" />
       <div className="intake-scene-bar">
         <div style={{ width: 68 }} />
       </div>
