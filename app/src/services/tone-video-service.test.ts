@@ -79,6 +79,37 @@ describe("ToneVideoService draw", () => {
     const counts = draws(service, "0", undefined, 6000);
     expect(counts.get("s")! / counts.get("t")!).toBeCloseTo(2, 0);
   });
+
+  // A generator that answers index 0, 1, 2, … reads the list a draw is made from, in its order.
+  it.each([
+    [
+      "the tone's own entries come first, then its companion's",
+      "1",
+      undefined,
+      ["a1", "a2", "a3", "c1", "c2"],
+    ],
+    ["fresh clips keep the pool's order", "1", ["a2"], ["a1", "a3", "c1", "c2"]],
+    ["a companion key's pool is its own list alone", "1#", undefined, ["c1", "c2"]],
+  ])("%s", async (_label, tone, exclude, expected) => {
+    const sizes: number[] = [];
+    let next = 0;
+    const service = new ToneVideoService({
+      videoHost,
+      loadCatalogue: async () => catalogue,
+      random: {
+        nextInt: (n) => {
+          sizes.push(n);
+          return next++ % n;
+        },
+      },
+    });
+    await service.init();
+
+    const order = expected.map(() => service.getRandomVideoForTone(tone, exclude)?.playbackId);
+
+    expect(order).toEqual(expected);
+    expect(new Set(sizes)).toEqual(new Set([expected.length]));
+  });
 });
 
 describe("ToneVideoService.getPlayableVideoForTone", () => {

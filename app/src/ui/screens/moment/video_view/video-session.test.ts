@@ -172,6 +172,21 @@ describe("VideoSession covering", () => {
     ]);
     s.session.dispose();
   });
+
+  it("sends position -1 for a page opened and closed above it before any player exists", () => {
+    const s = setUp({ url: "not a stream address" });
+    expect(s.session.controller).toBeUndefined();
+    const checkIn = new PageRoute({ page: null, transition: fadeTransition() });
+
+    routeObserver.didPush(checkIn, s.route);
+    routeObserver.didPop(checkIn, s.route);
+
+    expect(s.events()).toEqual([
+      { name: "video_pause", ...video, position_ms: -1 },
+      { name: "video_play", ...video, position_ms: -1 },
+    ]);
+    s.session.dispose();
+  });
 });
 
 describe("VideoSession tear-down", () => {
