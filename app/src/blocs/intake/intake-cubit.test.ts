@@ -119,6 +119,42 @@ describe("IntakeCubit.classifyText", () => {
       );
     });
 
+    it.each([
+      [
+        "unavailable",
+        "its classifier cannot be loaded",
+        new TypeError("Failed to fetch dynamically imported module"),
+      ],
+      ["deadline-exceeded", "its classifier fails", new CloudFunctionsError("internal", "internal")],
+      ["unavailable", "its answer is not a map", undefined],
+    ])(
+      "%s, and the device cannot read the words either (%s): classification failed, words kept",
+      async (code, _label, failure) => {
+        const unreadable = async () => {
+          if (failure) throw failure;
+          return "calm";
+        };
+        const intake = new IntakeCubit(functions.on("classifyText", refused(code)), undefined, unreadable);
+        const seen: IntakeState[] = [];
+        intake.listen((state) => seen.push(state));
+        intake.updateText("calm enough");
+
+        await intake.classifyText();
+
+        expect(seen.map((state) => [state.status, state.text, state.errorMessage])).toEqual([
+          ["idle", "calm enough", undefined],
+          ["classifying", "calm enough", undefined],
+          ["error", "calm enough", intakeMessages.classificationFailed],
+        ]);
+        expect(intake.state.readOnDevice).toBe(false);
+        expect(logs.map((record) => record.message.split(" ")[0])).toEqual([
+          "IntakeCubit::classifyText:",
+          "IntakeCubit::classifyText:",
+        ]);
+        expect(logs.map((record) => record.level.name)).toEqual(["INFO", "SHOUT"]);
+      },
+    );
+
     it("a later answer from the cloud is not marked as read on the device", async () => {
       const intake = new IntakeCubit(
         functions.on("classifyText", refused("unavailable")),
