@@ -3,6 +3,7 @@ import { openTransitionPreview } from "./support/lab-pages";
 import { openMoment } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
+import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
 
@@ -36,7 +37,8 @@ test.describe("the Moment's Finished column at rest", () => {
       const moment = page.locator('[data-route="/moment"]');
       await moment.getByRole("button", { name: "Play", exact: true }).click();
       // The 1.25 s fade to black, then the 6 s dissolve; the clock stands still after it.
-      await page.clock.runFor(1266 + 6000 + 100);
+      await page.clock.runFor(1266 + 6000);
+      await settled(page, "/moment", page.clock);
       const finished = moment.getByRole("button", { name: "Finished" });
       const column = moment.locator(".moment-bottom-after");
       await expect(column).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 20)");
@@ -67,6 +69,7 @@ test("the transition lab's home scene is its own mock-up: the logo in the column
   const runTo = await openTransitionPreview(page, "A1");
   // The preview is open and its home has not begun to fade (that starts at 1500 ms).
   await runTo(1000);
+  await settled(page, "");
   await page.screenshot({ path: screenshotPath("fidelity/transition-lab-home-scene") });
   const home = page.locator(".home-scene-column");
   await expect(home).toHaveCount(1);
