@@ -23,15 +23,23 @@ async function safeAreaInsets(page: Page, { top, bottom }: { top: number; bottom
   });
 }
 
-test.describe("the Moment's Finished column at rest", () => {
+test.describe("the Moment's Finished column at rest on a phone", () => {
   const screens = [
-    // The column settles 20 px into the home-indicator area.
-    { name: "a phone with a home indicator", top: 47, bottom: 34, columnBottom: 844 - 34 + 20 },
-    // Without an inset it settles on the screen's edge, so the tips link stays whole.
-    { name: "a phone without one", top: 0, bottom: 0, columnBottom: 844 },
+    {
+      name: "with a home indicator it settles 20 px into it",
+      top: 47,
+      bottom: 34,
+      columnBottom: 844 - 34 + 20,
+    },
+    {
+      name: "without one it settles on the screen's edge, the tips link whole",
+      top: 0,
+      bottom: 0,
+      columnBottom: 844,
+    },
   ];
   for (const screen of screens) {
-    test(`on ${screen.name} it rests 20 px below the safe area, over the scrim`, async ({ page }) => {
+    test(`${screen.name}, over the scrim`, async ({ page }) => {
       await safeAreaInsets(page, screen);
       await openMoment(page);
       const moment = page.locator('[data-route="/moment"]');
