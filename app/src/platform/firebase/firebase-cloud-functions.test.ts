@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectFunctionsEmulator } from "firebase/functions";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { functionsRegion } from "../../../../functions/src/functions-region";
+import { functionsRegion } from "@velmira/functions/functions-region";
 import { CloudFunctionsError } from "../ports/cloud-functions";
 import { FirebaseCloudFunctions, regionalFunctions, toCloudFunctionsError } from "./firebase-cloud-functions";
 

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from "firebase/app";
 import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
-import { functionsRegion } from "../../../../functions/src/functions-region";
+import { functionsRegion } from "@velmira/functions/functions-region";
 import { CloudFunctionsError, type CallableName, type CloudFunctions } from "../ports/cloud-functions";
 import { errorText } from "../../utils/error-text";
 

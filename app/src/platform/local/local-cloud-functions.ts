@@ -1,4 +1,4 @@
-import { functionsRegion } from "../../../../functions/src/functions-region";
+import { functionsRegion } from "@velmira/functions/functions-region";
 import { CloudFunctionsError, type CallableName, type CloudFunctions } from "../ports/cloud-functions";
 import type { LocalAuthClient } from "./local-auth-client";
 import { LocalCloudError, type LocalCloudClient } from "./local-cloud-client";
