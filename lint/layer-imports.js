@@ -44,7 +44,9 @@ export const layerImports = {
       if (relative.startsWith("../")) return undefined;
       const names = Object.keys(layers);
       return names.find((name) =>
-        layers[name].some((entry) => (entry.endsWith("/") ? relative.startsWith(entry) : relative === entry)),
+        layers[name].some((entry) =>
+          entry.endsWith("/") ? `${relative}/`.startsWith(entry) : relative === entry,
+        ),
       );
     };
     const importer = layerOf(context.filename);

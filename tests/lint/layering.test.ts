@@ -28,6 +28,7 @@ const refused = [
     "cubits may not import adapters",
   ],
   ["app/src/blocs/intake/x.ts", "../../platform/local/local-platform", "cubits may not import adapters"],
+  ["app/src/blocs/intake/x.ts", "../../platform/web", "cubits may not import adapters"],
   ["app/src/blocs/intake/x.ts", "../../platform/web/browser-back", "cubits may not import adapters"],
   ["app/src/blocs/intake/x.ts", "../../platform/capacitor/hardware-back", "cubits may not import adapters"],
   ["app/src/blocs/intake/x.ts", "../../platform/create-platform", "cubits may not import compositionRoot"],
