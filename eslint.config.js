@@ -54,8 +54,9 @@ const everyLayerBut = (...allowed) => Object.keys(appLayers).filter((layer) => !
 
 // What each layer may not import. Dependencies run screen → Cubit → service → repository → port ← adapter, with
 // toolkit/ and models/ below all. Services and repositories use each other through their interfaces (the themes
-// repository merges two services); only the composition root knows implementations and adapters; the fakes are
-// for tests. The composition root may import anything; utils/ mixes leaf helpers with navigation and is left out.
+// repository merges two services); above the ports only the composition root knows implementations and adapters
+// (adapters may build on each other); the fakes are for tests. The composition root may import anything; utils/
+// mixes leaf helpers with navigation and is left out.
 const wiring = ["compositionRoot", "implementations", "adapters", "fakes"];
 const mayNotImport = {
   screens: wiring,
