@@ -91,7 +91,7 @@ export function CareScreen({ toneId }: { toneId?: string }) {
           <Gap size={12} />
           <p style={textStyle("bodyMedium")}>{careTexts.reachOut}</p>
           <Gap size={24} />
-          <section className="care-screen-lines" aria-label={careTexts.linesFor}>
+          <div className="care-screen-lines">
             <div className="care-screen-region">
               <label htmlFor={selectId} style={small}>
                 {careTexts.linesFor}
@@ -154,7 +154,7 @@ export function CareScreen({ toneId }: { toneId?: string }) {
                 )}
               </p>
             )}
-          </section>
+          </div>
           <Gap size={16} />
           <p style={textStyle("bodyMedium")}>{careTexts.hope}</p>
           <Gap size={24} />
