@@ -85,7 +85,6 @@ test.describe("in the United Kingdom", () => {
     await expect(
       screen.getByText("If you\u2019re in danger right now, call 999 (112 also works)."),
     ).toBeVisible();
-    await page.screenshot({ path: screenshotPath("care-from-words-390x844") });
 
     await screen.getByRole("button", { name: "Call 116 123" }).click();
     await screen.getByRole("button", { name: "Call 999" }).click();
@@ -203,6 +202,31 @@ for (const [locale, line, call, text, emergency] of countries) {
         ...(text ? [`sms:${digits(text)}`] : []),
         `tel:${digits(emergency)}`,
       ]);
+    });
+  });
+}
+
+// Two phones a person might hold: a common size and the smallest, where the screen scrolls.
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ locale: "en-AU", viewport: { width, height } });
+
+    test("the care screen after crisis words fits the width, and scrolls to every button", async ({
+      page,
+    }) => {
+      await careFromWords(page);
+      const screen = care(page);
+      const scroller = screen.locator(".care-screen-scroll");
+      // The entrance is an opacity fade: its end is the settled screen.
+      await expect(screen.locator(".care-screen")).toHaveCSS("opacity", "1");
+      expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await page.screenshot({ path: screenshotPath(`care-${width}x${height}-top`), animations: "disabled" });
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(screen.getByRole("button", { name: "Continue to a Moment" })).toBeInViewport();
+      await page.screenshot({ path: screenshotPath(`care-${width}x${height}-end`), animations: "disabled" });
     });
   });
 }

@@ -25,7 +25,7 @@ export const careTexts = {
   hope: "Talking can help, even when it feels like nothing will.",
   linesFor: "Helplines in",
   anotherCountry: "Another country",
-  dayOrNight: "Someone is there to listen, day or night.",
+  dayOrNight: "Someone will listen, day or night.",
   directory: "A free directory of helplines, country by country.",
   emergency: "If you\u2019re in danger right now, call your local emergency number.",
   findHelpline: "Find a helpline",
@@ -80,7 +80,6 @@ export function CareScreen({ toneId }: { toneId?: string }) {
       <div className="care-screen-scroll">
         <div className="care-screen-content">
           <HandHeart className="care-screen-icon" size={40} strokeWidth={1.5} aria-hidden="true" />
-          <Gap size={20} />
           <h1 style={textStyle("titleMedium", { fontSize: 24, fontWeight: 500, margin: 0 })}>
             {careTexts.title}
           </h1>
@@ -92,28 +91,6 @@ export function CareScreen({ toneId }: { toneId?: string }) {
           <p style={textStyle("bodyMedium")}>{careTexts.reachOut}</p>
           <Gap size={24} />
           <div className="care-screen-lines">
-            <div className="care-screen-region">
-              <label htmlFor={selectId} style={small}>
-                {careTexts.linesFor}
-              </label>
-              <span className="care-screen-select">
-                <select
-                  id={selectId}
-                  value={region?.code ?? ""}
-                  onChange={(event) => cubit.chooseRegion(event.target.value)}
-                  style={textStyle("bodyMedium", { fontWeight: 500, color: "#fff" })}
-                >
-                  {crisisRegions.map((r) => (
-                    <option key={r.code} value={r.code}>
-                      {r.country}
-                    </option>
-                  ))}
-                  <option value="">{careTexts.anotherCountry}</option>
-                </select>
-                <ChevronDown size={16} strokeWidth={2} aria-hidden="true" />
-              </span>
-            </div>
-            <Gap size={16} />
             {region ? (
               <>
                 <h2 style={textStyle("titleSmall", { fontSize: 19, fontWeight: 600, margin: 0 })}>
@@ -143,6 +120,28 @@ export function CareScreen({ toneId }: { toneId?: string }) {
                 <LiquidGlassButton label={careTexts.findHelpline} onTap={() => void cubit.openSupport()} />
               </>
             )}
+            <Gap size={12} />
+            <div className="care-screen-region">
+              <label htmlFor={selectId} style={small}>
+                {careTexts.linesFor}
+              </label>
+              <span className="care-screen-select">
+                <select
+                  id={selectId}
+                  value={region?.code ?? ""}
+                  onChange={(event) => cubit.chooseRegion(event.target.value)}
+                  style={textStyle("bodyMedium", { fontWeight: 500, color: "#fff" })}
+                >
+                  {crisisRegions.map((r) => (
+                    <option key={r.code} value={r.code}>
+                      {r.country}
+                    </option>
+                  ))}
+                  <option value="">{careTexts.anotherCountry}</option>
+                </select>
+                <ChevronDown size={16} strokeWidth={2} aria-hidden="true" />
+              </span>
+            </div>
             {unreachable && (
               <p className="care-screen-address" role="status" style={small}>
                 {unreachable === "directory" ? (
