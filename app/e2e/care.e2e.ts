@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { finishMoment, openRoad, topRoute, typeWordsAndFind, waitForMoment } from "./support/check-in-road";
 import { catalogue, tapFindMyMoment, waitForRoute } from "./support/moment-road";
@@ -227,6 +228,12 @@ for (const [width, height] of [
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(screen.getByRole("button", { name: "Continue to a Moment" })).toBeInViewport();
       await page.screenshot({ path: screenshotPath(`care-${width}x${height}-end`), animations: "disabled" });
+
+      // axe waits on timers, which the stopped clock would hold.
+      await page.clock.resume();
+      const { violations } = await new AxeBuilder({ page }).include(".care-screen").analyze();
+      const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`))).toEqual([]);
     });
   });
 }

@@ -143,10 +143,12 @@ for (const viewport of viewports) {
       await page.clock.runFor(2000);
       await page.waitForTimeout(900);
       await page.screenshot({ path: sized("care", viewport) });
-      for (const name of ["Back", "Find a helpline", "Continue to a Moment"]) {
-        const control = care.getByRole("button", { name });
+      // Whichever country's lines the browser's locale brings: every button, and the country picker.
+      const controls = [...(await care.getByRole("button").all()), care.getByRole("combobox")];
+      expect(controls.length).toBeGreaterThanOrEqual(5);
+      for (const control of controls) {
         await scrollToMiddle(control);
-        expect(await wholeOnScreen(control), name).toBe(true);
+        expect(await wholeOnScreen(control), (await control.textContent()) ?? "").toBe(true);
       }
     });
   });
