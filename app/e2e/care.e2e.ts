@@ -282,6 +282,36 @@ test.describe("offline", () => {
   });
 });
 
+test.describe("offline, with the app's offline worker", () => {
+  test.use({ locale: "en-IE", serviceWorkers: "allow" });
+
+  test("crisis words read on the device still meet the care screen and its numbers", async ({
+    page,
+    context,
+  }) => {
+    const launched = await interceptNumbers(page);
+    // A first visit installs the worker, which keeps the app's files, the device's own reader among them.
+    await page.goto("/");
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
+      .toBe(true);
+    await context.setOffline(true);
+
+    const unreached = page.waitForEvent("requestfailed", (r) =>
+      r.url().endsWith("/us-central1/classifyText"),
+    );
+    await tapFindMyMoment(page, words);
+    await unreached;
+    await waitForRoute(page, "/care");
+    await page.clock.runFor(1000);
+    const screen = care(page);
+    await expect(screen.getByText(/carrying something really painful/)).toBeVisible();
+    await screen.getByRole("button", { name: "Call 116 123" }).click();
+    await screen.getByRole("button", { name: "Call 112" }).click();
+    expect(await launched()).toEqual(["tel:116123", "tel:112"]);
+  });
+});
+
 test("everyday words with 'die' in them go to their Moment without the care screen", async ({ page }) => {
   const classified = page.waitForResponse((r) => r.url().endsWith("/us-central1/classifyText"));
   await tapFindMyMoment(page, "so excited, I'm dying to see it");
