@@ -81,7 +81,7 @@ test.describe("in the United Kingdom", () => {
     ).toBeVisible();
     await expect(screen.getByText(/carrying something really painful/)).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Samaritans" })).toBeVisible();
-    await expect(screen.getByLabel("Helplines in")).toHaveValue("GB");
+    await expect(screen.getByLabel("Country")).toHaveValue("GB");
     await expect(screen.getByRole("button", { name: /^Text/ })).toHaveCount(0);
     await expect(
       screen.getByText("If you\u2019re in danger right now, call 999 (112 also works)."),
@@ -122,7 +122,7 @@ test.describe("in the United Kingdom", () => {
     const launched = await interceptNumbers(page);
     await careFromLink(page);
     const screen = care(page);
-    const country = screen.getByLabel("Helplines in");
+    const country = screen.getByLabel("Country");
 
     await country.selectOption({ label: "Australia" });
     await expect(screen.getByRole("heading", { name: "Lifeline" })).toBeVisible();
@@ -249,9 +249,10 @@ test.describe("where the app has no line for the country", () => {
     });
     await careFromWords(page);
     const screen = care(page);
-    await expect(screen.getByLabel("Helplines in")).toHaveValue("");
+    await expect(screen.getByLabel("Country")).toHaveValue("");
     await screen.getByRole("button", { name: "Find a helpline" }).click();
     await expect(screen.getByRole("status")).toHaveText("Open findahelpline.com in your browser.");
+    await page.screenshot({ path: screenshotPath("care-directory-390x844"), animations: "disabled" });
     const uid = await signedInUid(page);
     await expect
       .poll(() => sentEvents(page.request, uid, ["care_support_opened"]))

@@ -23,10 +23,10 @@ export const careTexts = {
   reachOut:
     "If you\u2019re thinking about suicide or hurting yourself, please talk to someone now. A helpline can listen, free and in confidence.",
   hope: "Talking can help, even when it feels like nothing will.",
-  linesFor: "Helplines in",
+  country: "Country",
   anotherCountry: "Another country",
   dayOrNight: "Someone will listen, day or night.",
-  directory: "A free directory of helplines, country by country.",
+  directory: "A free directory of helplines worldwide.",
   emergency: "If you\u2019re in danger right now, call your local emergency number.",
   findHelpline: "Find a helpline",
   numberUnreachable: "This device can\u2019t call or text from here. Dial the number from any phone.",
@@ -120,10 +120,21 @@ export function CareScreen({ toneId }: { toneId?: string }) {
                 <LiquidGlassButton label={careTexts.findHelpline} onTap={() => void cubit.openSupport()} />
               </>
             )}
+            {unreachable && (
+              <p className="care-screen-address" role="status" style={small}>
+                {unreachable === "directory" ? (
+                  <>
+                    Open <strong>{typedAddress(cubit.directoryUrl)}</strong> in your browser.
+                  </>
+                ) : (
+                  careTexts.numberUnreachable
+                )}
+              </p>
+            )}
             <Gap size={12} />
             <div className="care-screen-region">
               <label htmlFor={selectId} style={small}>
-                {careTexts.linesFor}
+                {careTexts.country}
               </label>
               <span className="care-screen-select">
                 <select
@@ -142,17 +153,6 @@ export function CareScreen({ toneId }: { toneId?: string }) {
                 <ChevronDown size={16} strokeWidth={2} aria-hidden="true" />
               </span>
             </div>
-            {unreachable && (
-              <p className="care-screen-address" role="status" style={small}>
-                {unreachable === "directory" ? (
-                  <>
-                    Open <strong>{typedAddress(cubit.directoryUrl)}</strong> in your browser.
-                  </>
-                ) : (
-                  careTexts.numberUnreachable
-                )}
-              </p>
-            )}
           </div>
           <Gap size={16} />
           <p style={textStyle("bodyMedium")}>{careTexts.hope}</p>
