@@ -13,6 +13,7 @@ import { worstTextContrast } from "./support/contrast";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 import { routeStack } from "./support/route-stack";
+import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
 
@@ -60,8 +61,9 @@ test("every text on the brightest Moment stands out at least 4.5 : 1 from the pi
   await page.screenshot({ path: screenshotPath("accessibility/brightest-moment-thumbnail") });
 
   await playUntilFinished(page, clock);
-  // The picture moves: the worst of several frames counts.
+  // The picture moves: the worst of several frames, 0.7 s of the Moment apart, counts.
   const after = { finished: Infinity, tips: Infinity };
+  const video = moment.locator("video");
   for (let frame = 0; frame < 5; frame++) {
     after.finished = Math.min(
       after.finished,
@@ -71,7 +73,10 @@ test("every text on the brightest Moment stands out at least 4.5 : 1 from the pi
       after.tips,
       await worstTextContrast(page, moment.getByRole("button", { name: "How to have a deeper Moment" })),
     );
-    await page.waitForTimeout(700);
+    const shown = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(shown + 0.7);
   }
   await page.screenshot({ path: screenshotPath("accessibility/brightest-moment-finished") });
   test.info().annotations.push({ type: "contrast", description: JSON.stringify({ before, after }) });
@@ -124,13 +129,15 @@ async function tabTo(page: Page, target: Locator) {
   throw new Error("Tab never reached the control");
 }
 
-/** On each screen of the road: the document's title, where focus landed, and an axe scan. */
+/** On each screen of the road, once it has settled: the document's title, where focus landed, and an axe scan. */
 async function screenChecks(
   page: Page,
   screen: string,
   title: string,
   focus: { route: string; text: string },
+  clock?: RoadClock,
 ) {
+  await settled(page, focus.route, clock);
   await expect(page).toHaveTitle(title);
   expect(await focused(page)).toEqual(focus);
   expect(await seriousViolations(page, screen)).toEqual([]);
@@ -151,20 +158,32 @@ test("along the road every screen has its title, takes focus, and passes an axe 
   const clock = await openRoad(page);
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
-  await screenChecks(page, "start", "Velmira — Start", {
-    route: "/",
-    text: "Feel more balanced\nin a few minutes",
-  });
+  await screenChecks(
+    page,
+    "start",
+    "Velmira — Start",
+    {
+      route: "/",
+      text: "Feel more balanced\nin a few minutes",
+    },
+    clock,
+  );
 
   // By keyboard alone: Enter on "Start your Moment", and the intake's field by Tab.
   await tabTo(page, page.getByRole("button", { name: "Start your Moment" }));
   await page.keyboard.press("Enter");
   await clock.runFor(600);
   await clock.runFor(3600);
-  await screenChecks(page, "intake", "Velmira — How do you feel?", {
-    route: "/text_intake",
-    text: "How do you feel now?",
-  });
+  await screenChecks(
+    page,
+    "intake",
+    "Velmira — How do you feel?",
+    {
+      route: "/text_intake",
+      text: "How do you feel now?",
+    },
+    clock,
+  );
   await tabTo(page, page.getByRole("textbox"));
   await page.keyboard.type("I feel calm and peaceful today");
   await page.screenshot({ path: screenshotPath("accessibility/intake-focused-card") });
@@ -173,6 +192,7 @@ test("along the road every screen has its title, takes focus, and passes an axe 
 
   await clock.runFor(2720);
   await expect(page).toHaveTitle("Velmira — Finding your Moment");
+  await settled(page, "/moment_transition", clock);
   expect((await focused(page)).route).toBe("/moment_transition");
   expect(await seriousViolations(page, "transition")).toEqual([]);
   answer();
@@ -188,20 +208,32 @@ test("along the road every screen has its title, takes focus, and passes an axe 
     )
     .toBe(1);
   await clock.runFor(2100);
-  await screenChecks(page, "Moment", "Velmira — Your Moment", {
-    route: "/moment",
-    text: "Your Moment is ready",
-  });
+  await screenChecks(
+    page,
+    "Moment",
+    "Velmira — Your Moment",
+    {
+      route: "/moment",
+      text: "Your Moment is ready",
+    },
+    clock,
+  );
 
   // The tips: in by Enter, Tab stays inside, Escape closes them, and focus is back on the button that opened them.
   const tipsButton = moment.getByRole("button", { name: "How to have a deeper Moment" });
   await tabTo(page, tipsButton);
   await page.keyboard.press("Enter");
   await clock.runFor(2500);
-  await screenChecks(page, "tips sheet", "Velmira — Your Moment", {
-    route: "",
-    text: "How to have a deeper Moment",
-  });
+  await screenChecks(
+    page,
+    "tips sheet",
+    "Velmira — Your Moment",
+    {
+      route: "",
+      text: "How to have a deeper Moment",
+    },
+    clock,
+  );
   const insideSheet = (await tabStops(page, 3)).concat(
     await (async () => {
       const back = [];
@@ -222,10 +254,16 @@ test("along the road every screen has its title, takes focus, and passes an axe 
   await finishMoment(page, clock);
   await clock.runFor(3000);
   await expect(topRoute(page, "/questionnaire").getByText("What shifted, if anything?")).toBeAttached();
-  await screenChecks(page, "check-in", "Velmira — Check-in", {
-    route: "/questionnaire",
-    text: "What shifted, if anything?",
-  });
+  await screenChecks(
+    page,
+    "check-in",
+    "Velmira — Check-in",
+    {
+      route: "/questionnaire",
+      text: "What shifted, if anything?",
+    },
+    clock,
+  );
   await page.screenshot({ path: screenshotPath("accessibility/check-in-over-moment") });
 
   // Neither Tab nor a screen reader reaches the Moment painted below, so its "Finished" cannot push a second check-in.
@@ -256,7 +294,7 @@ test("the start screen's links, the reminder, About and the image packs: titles,
     await page.keyboard.press("Enter");
     await clock.runFor(1500);
     await clock.runFor(800);
-    await screenChecks(page, screen, title, focus);
+    await screenChecks(page, screen, title, focus, clock);
     await tabTo(page, topRoute(page, focus.route).getByRole("button", { name: "Back" }));
     await page.keyboard.press("Enter");
     await clock.runFor(1500);
@@ -274,7 +312,7 @@ test("the start screen's links, the reminder, About and the image packs: titles,
   await page.getByRole("button", { name: /Image pack/ }).click();
   await expect(page).toHaveTitle("Velmira — Image packs");
   // Scanned once its entrance is over: half faded in, any text is too faint.
-  await waitFullyShown(page.getByRole("radio").first());
+  await settled(page, "/images_pack_settings");
   expect(await focused(page)).toEqual({ route: "/images_pack_settings", text: "Image pack" });
   expect(await seriousViolations(page, "image packs")).toEqual([]);
 });
@@ -291,7 +329,7 @@ test.describe("tap targets are at least 44 × 44", () => {
     test(`${route}: ${name}`, async ({ page }) => {
       await page.goto(`/#${route}`);
       const target = topRoute(page, route).getByRole("button", { name, exact: true });
-      await expect(target).toBeVisible();
+      await settled(page, route);
       const box = (await target.boundingBox())!;
       expect(box.width).toBeGreaterThanOrEqual(44);
       expect(box.height).toBeGreaterThanOrEqual(44);

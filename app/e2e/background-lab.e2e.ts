@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openLabUnderClock, shoot, tap } from "./support/lab-pages";
+import { settled } from "./support/settled";
 
 const cards = (page: Page) => page.getByTestId("lab-card");
 const preview = (page: Page) => page.locator('[data-route=""]');
@@ -26,6 +27,7 @@ test("the preview's question sits in the middle of the space above the strip", a
   await cards(page).filter({ hasText: "C: " }).click();
   const area = preview(page).locator(".background-preview-question");
   await expect(area.getByText("What shifted, if anything?")).toBeVisible();
+  await settled(page);
   const [box, first, last] = await Promise.all([
     area.boundingBox(),
     area.getByText("Take a breath and check in").boundingBox(),

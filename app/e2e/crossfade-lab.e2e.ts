@@ -17,7 +17,14 @@ async function openPreview(page: Page, code: string, sample = "Mid") {
   if (sample !== "Mid") await tap(chip(page, sample));
   await previewPage(page).locator('.background-image[data-state="loaded"]').waitFor({ state: "attached" });
   // The image's own CSS fade-in runs on real time.
-  await page.waitForTimeout(700);
+  await expect
+    .poll(() =>
+      previewPage(page)
+        .locator('.background-image[data-state="loaded"]')
+        .first()
+        .evaluate((image) => getComputedStyle(image).opacity),
+    )
+    .toBe("1");
   let now = 0;
   return {
     /** Moves the clock to `ms` after the last tap on the page. */

@@ -2,7 +2,9 @@ import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { tapFindMyMoment } from "./support/moment-road";
 import { waitFullyShown } from "./support/paused-app";
+import { recordingHasRun, watchRecordings } from "./support/recording-clock";
 import { screenshotPath } from "./support/screenshot-path";
+import { afterFrames } from "./support/settled";
 import { routeStack } from "./support/route-stack";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -88,6 +90,7 @@ for (const viewport of [
 
 test.describe("with Chromium's fake microphone", () => {
   test.use({ permissions: ["microphone", "notifications"] });
+  test.beforeEach(({ page }) => watchRecordings(page));
 
   test("a recording of a tap's length is not sent to be transcribed", async ({ page }) => {
     const sent: string[] = [];
@@ -103,8 +106,9 @@ test.describe("with Chromium's fake microphone", () => {
     await page.getByRole("button", { name: "Start voice input" }).click();
     await page.getByRole("button", { name: "Stop recording" }).click();
     await page.clock.resume();
+    // A recording that is sent keeps the button at "Transcribing audio" until its answer, so by the time the
+    // microphone is back any request would have been seen.
     await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible();
-    await page.waitForTimeout(500);
     expect(sent).toEqual([]);
     await expect(page.getByRole("textbox")).toHaveValue("Feeling");
   });
@@ -122,12 +126,13 @@ test.describe("with Chromium's fake microphone", () => {
     await page.goto("/#/text_intake");
     await waitFullyShown(page.getByRole("button", { name: "Find my Moment" }));
     await page.getByRole("button", { name: "Start voice input" }).click();
-    await page.waitForTimeout(800);
+    await recordingHasRun(page, 800);
     await page.getByRole("button", { name: "Stop recording" }).click();
     await expect(page.getByRole("status")).toHaveText("Transcription failed. Please try again.");
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
-    await page.waitForTimeout(300);
+    // Whatever the bar's going left behind runs within the next frames.
+    await afterFrames(page, 3);
     expect(errors).toEqual([]);
   });
 });

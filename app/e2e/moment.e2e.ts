@@ -3,6 +3,7 @@ import { sentEvents } from "./support/local-cloud-sink";
 import { openMoment, videoState } from "./support/moment-road";
 import { seenOpacity } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
+import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
 
@@ -108,7 +109,7 @@ test("play fades the thumbnail to black, then the video plays; pause, seek, the 
   await page.getByRole("button", { name: "Finished" }).click();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   await expect.poll(async () => (await videoEvents()).at(-1)?.name).toBe("video_pause");
-  await page.waitForTimeout(1000);
+  await settled(page, "/questionnaire");
   await page.evaluate(() => history.back());
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   await expect.poll(async () => (await videoEvents()).at(-1)?.name).toBe("video_play");

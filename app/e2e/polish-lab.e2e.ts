@@ -62,10 +62,10 @@ test("opening a preview is no screen view; leaving it shows the lab again", asyn
   await cards(page).filter({ hasText: "G2: " }).click();
   await expect(button(page, "Play")).toBeVisible();
   await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(500);
   expect(await screenViews()).toEqual(before);
 
-  // The same check sees the lab's own screen view when the preview goes away.
+  // The lab's own screen view when the preview goes away comes right after the ones before it: events arrive
+  // in order, so a screen view of the preview would stand between them.
   await button(page, "Close").click();
   await expect.poll(screenViews).toEqual([...before, "/polish_lab"]);
 });

@@ -3,6 +3,7 @@ import { openRoad, playToFinished, topRoute } from "./support/check-in-road";
 import { tapFindMyMoment, waitForRoute } from "./support/moment-road";
 import { pixelAt } from "./support/pixels";
 import { screenshotPath } from "./support/screenshot-path";
+import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
 
@@ -100,6 +101,7 @@ for (const viewport of viewports) {
       await page.screenshot({ path: sized("moment-ready", viewport) });
 
       const finished = await playToFinished(page, clock);
+      await settled(page, "/moment");
       const video = page.locator("video");
       expect(
         await video.evaluate((element) => {
@@ -128,11 +130,11 @@ for (const viewport of viewports) {
       await clock.runFor(5200);
       const checkIn = topRoute(page, "/questionnaire");
       await expect(checkIn.getByText("What shifted, if anything?")).toBeVisible();
+      await settled(page, "/questionnaire", clock);
       for (const answer of await checkIn.getByRole("button").all()) {
         await scrollToMiddle(answer);
         expect(await wholeOnScreen(answer)).toBe(true);
       }
-      await page.waitForTimeout(600);
       await page.screenshot({ path: sized("check-in", viewport) });
     });
 
@@ -140,8 +142,7 @@ for (const viewport of viewports) {
       await page.context().route("https://findahelpline.com/**", (route) => route.fulfill({ body: "" }));
       await tapFindMyMoment(page, "I want to hurt myself");
       const care = await waitForRoute(page, "/care");
-      await page.clock.runFor(2000);
-      await page.waitForTimeout(900);
+      await settled(page, "/care", page.clock);
       await page.screenshot({ path: sized("care", viewport) });
       // Whichever country's lines the browser's locale brings: every button, and the country picker.
       const controls = [...(await care.getByRole("button").all()), care.getByRole("combobox")];
@@ -158,7 +159,7 @@ test("“Remind me” keeps one line on a 320 px phone", async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await page.goto("/#/set_reminder");
   const label = page.getByRole("button", { name: "Remind me" });
-  await expect(label).toBeVisible();
+  await settled(page, "/set_reminder");
   expect(await lineCount(label)).toBe(1);
   await page.screenshot({ path: screenshotPath("set-reminder-320x568") });
 });

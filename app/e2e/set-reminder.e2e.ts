@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { signedInUid, sentEvents } from "./support/local-cloud-sink";
 import { openPaused } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
+import { settled } from "./support/settled";
 
 function reminderScreen(page: Page) {
   return {
@@ -21,7 +22,9 @@ function centred(wheel: ReturnType<typeof reminderScreen>["hourWheel"]) {
   return wheel.getByRole("option", { selected: true });
 }
 
+/** Opens the screen with the page's clock running, so that a drag can hold still for a known time. */
 async function open(page: Page) {
+  await page.clock.install();
   await page.goto("/#/set_reminder");
   const screen = reminderScreen(page);
   await expect(screen.time).toBeVisible();
@@ -30,13 +33,15 @@ async function open(page: Page) {
 
 /** Drags a wheel by `dy` pixels and holds still before letting go, so that it comes to rest without a fling. */
 async function drag(page: Page, wheel: ReturnType<typeof reminderScreen>["hourWheel"], dy: number) {
+  // The sheet may still be rising.
+  await settled(page);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
-  await page.waitForTimeout(150);
+  await page.clock.runFor(150);
   await page.mouse.up();
 }
 
@@ -68,8 +73,8 @@ test("the default is 12:00 AM; 7 and 5 on the wheels give 07:05 with the period 
 
 /** A finger's drag through the browser's own touch input, held still before it lifts. */
 async function touchDrag(page: Page, wheel: ReturnType<typeof reminderScreen>["hourWheel"], dy: number) {
-  // A trial click waits until the wheel stands still: the sheet may still be rising.
-  await wheel.click({ trial: true });
+  // The sheet may still be rising.
+  await settled(page);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -80,7 +85,7 @@ async function touchDrag(page: Page, wheel: ReturnType<typeof reminderScreen>["h
       type: "touchMove",
       touchPoints: [{ x, y: y + (dy * step) / 12 }],
     });
-  await page.waitForTimeout(150);
+  await page.clock.runFor(150);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 

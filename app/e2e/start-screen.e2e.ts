@@ -3,6 +3,7 @@ import { pixelAt } from "./support/pixels";
 import { screenshotPath } from "./support/screenshot-path";
 import { openPaused, seenOpacity } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
+import { settled } from "./support/settled";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
@@ -145,6 +146,7 @@ test.describe("the logo's top edge follows the screen height", () => {
     test(`${height} high: ${top.toFixed(1)}`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height });
       await page.goto("/");
+      await settled(page, "/");
       const box = await startScreen(page).logo.boundingBox();
       expect(box!.y).toBeCloseTo(top, 1);
       expect([box!.width, box!.height, box!.x]).toEqual([150, 70, 120]);

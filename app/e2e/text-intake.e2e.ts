@@ -1,5 +1,6 @@
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { recordingHasRun, watchRecordings } from "./support/recording-clock";
 import { screenshotPath } from "./support/screenshot-path";
 import { consoleLines, openPaused, seenOpacity, waitFullyShown } from "./support/paused-app";
 
@@ -86,6 +87,7 @@ test("the intake fades in at its times; blank words show the validation line, wo
 
 test.describe("dictation with Chromium's fake microphone", () => {
   test.use({ permissions: ["microphone"] });
+  test.beforeEach(({ page }) => watchRecordings(page));
 
   test("the transcript follows the typed words after one space, typing while recording keeps it going", async ({
     page,
@@ -102,7 +104,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
     await expect(stop).toBeVisible();
     await page.screenshot({ path: screenshotPath("intake-recording") });
     // The clip is under 3 s and the fake microphone loops it; it starts over with each capture.
-    await page.waitForTimeout(3200);
+    await recordingHasRun(page, 3200);
     await stop.click();
     await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible({ timeout: 30_000 });
     const value = await screen.field.inputValue();
@@ -135,7 +137,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
     const stop = page.getByRole("button", { name: "Stop recording" });
     await page.getByRole("button", { name: "Start voice input" }).dblclick();
     await expect(stop).toBeVisible();
-    await page.waitForTimeout(1500);
+    await recordingHasRun(page, 1500);
     await expect(stop).toBeVisible();
     await screen.button.click();
 

@@ -81,6 +81,8 @@ for (const raster of selected) {
   const started = performance.now();
   const bytes = await render(raster);
   const ms = Math.round(performance.now() - started);
-  console.log(`${relative(assetsDir, outputPath(raster))} ${raster.width}x${raster.height} ${(bytes / 1024).toFixed(0)} KB ${ms} ms`);
+  console.log(
+    `${relative(assetsDir, outputPath(raster))} ${raster.width}x${raster.height} ${(bytes / 1024).toFixed(0)} KB ${ms} ms`,
+  );
 }
 console.log(`assets folder ${((await folderSize(assetsDir)) / 1024 / 1024).toFixed(2)} MB`);

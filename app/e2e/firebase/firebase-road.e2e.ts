@@ -3,6 +3,7 @@ import path from "node:path";
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 import { emulatorAddresses, origin } from "../../../scripts/firebase-emulators";
 import { consoleLines, waitFullyShown } from "../support/paused-app";
+import { recordingHasRun, watchRecordings } from "../support/recording-clock";
 import { screenshotPath } from "../support/screenshot-path";
 import { topRoute } from "../support/check-in-road";
 import { routeStack } from "../support/route-stack";
@@ -163,6 +164,7 @@ test("dictation: the fake microphone's words come back from transcribeAudio on t
   // A first call starts a worker that loads the speech model.
   test.setTimeout(120_000);
   const calls = firebaseCalls(page);
+  await watchRecordings(page);
   await page.goto("/#/text_intake");
   const field = page.getByRole("textbox", { name: "How do you feel now?" });
   await expect(field).toBeVisible();
@@ -170,7 +172,7 @@ test("dictation: the fake microphone's words come back from transcribeAudio on t
   const stop = page.getByRole("button", { name: "Stop recording" });
   await expect(stop).toBeVisible();
   // The clip is under 3 s and the fake microphone loops it; it starts over with each capture.
-  await page.waitForTimeout(3200);
+  await recordingHasRun(page, 3200);
   await stop.click();
   await expect(page.getByRole("button", { name: "Start voice input" })).toBeVisible({ timeout: 60_000 });
   expect(await field.inputValue()).toMatch(/anxious|tired/);

@@ -38,7 +38,8 @@ describe("cleanSignal", () => {
     // Two words of a synthetic voice, with exact zeros around and between them.
     const samples = new Int16Array(3 * RATE);
     for (const start of [0.5, 1.75]) {
-      for (let i = start * RATE; i < (start + 0.75) * RATE; i++) samples[i] = Math.round(8_000 * Math.sin(i / 5));
+      for (let i = start * RATE; i < (start + 0.75) * RATE; i++)
+        samples[i] = Math.round(8_000 * Math.sin(i / 5));
     }
     const cleaned = cleanSignal(samples);
     const gap = cleaned.subarray(0.25 * RATE + 0.8 * RATE, 0.25 * RATE + 1.2 * RATE);

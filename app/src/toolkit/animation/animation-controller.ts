@@ -1,5 +1,6 @@
 import type { Animation, AnimationStatus } from "./animation";
 import { displayFrames, type FrameScheduler } from "./frame-scheduler";
+import { settling } from "./settling";
 
 export interface AnimationControllerOptions {
   /** Milliseconds from 0 to 1. */
@@ -32,6 +33,8 @@ export class AnimationController implements Animation<number> {
   #repeat: { reverse: boolean } | undefined;
   #frame: number | undefined;
   #disposed = false;
+  /** Whether a finite run of this controller is counted in `settling`. */
+  #settling = false;
   readonly #listeners = new Set<() => void>();
   readonly #statusListeners = new Set<(status: AnimationStatus) => void>();
 
@@ -98,6 +101,7 @@ export class AnimationController implements Animation<number> {
     this.#repeat = undefined;
     if (this.#frame !== undefined) this.#scheduler.cancelFrame(this.#frame);
     this.#frame = undefined;
+    this.#countRun();
   }
 
   /** Back to 0, dismissed, without animating. */
@@ -128,6 +132,7 @@ export class AnimationController implements Animation<number> {
         return;
       }
       this.#run = { from: this.#value, to, startTime: this.#scheduler.now(), span, done: resolve };
+      this.#countRun();
       this.#setStatus(to === 1 ? "forward" : "reverse");
       this.#frame = this.#scheduler.requestFrame((time) => this.#tick(time));
     });
@@ -144,6 +149,7 @@ export class AnimationController implements Animation<number> {
       return;
     }
     this.#run = undefined;
+    this.#countRun();
     if (this.#repeat) {
       const back = this.#repeat.reverse && run.to === 1;
       if (!this.#repeat.reverse) this.#setValue(0);
@@ -152,6 +158,14 @@ export class AnimationController implements Animation<number> {
     }
     this.#setStatus(run.to === 1 ? "completed" : "dismissed");
     run.done();
+  }
+
+  #countRun(): void {
+    const finite = this.#run !== undefined && this.#repeat === undefined;
+    if (finite === this.#settling) return;
+    this.#settling = finite;
+    if (finite) settling.began();
+    else settling.ended();
   }
 
   #setValue(next: number): void {

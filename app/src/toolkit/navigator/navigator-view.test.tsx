@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AnimationController } from "../animation/animation-controller";
 import { ManualFrameScheduler } from "../animation/frame-scheduler";
 import { NavigatorState } from "./navigator-state";
 import { NavigatorView } from "./navigator-view";
@@ -15,13 +16,18 @@ const transition: RouteTransition = {
   layers: (t) => ({ opacity: t }),
 };
 
+/** Every route a test made: disposed after it, so that no run left under way counts in the next test. */
+const routes: { dispose(): void }[] = [];
+afterEach(() => routes.splice(0).forEach((route) => route.dispose()));
+
 function harness() {
   const scheduler = new ManualFrameScheduler();
   const navigator = new NavigatorState();
+  const made = <R extends { dispose(): void }>(route: R) => (routes.push(route), route);
   const page = (name: string, content: ReactNode, title?: string) =>
-    new PageRoute({ settings: { name }, title, page: content, transition, scheduler });
+    made(new PageRoute({ settings: { name }, title, page: content, transition, scheduler }));
   const sheet = (content: ReactNode, barrierDismissible = true) =>
-    new PopupRoute({ duration: 250, barrierDismissible, content: () => content, scheduler });
+    made(new PopupRoute({ duration: 250, barrierDismissible, content: () => content, scheduler }));
   const settle = () =>
     act(async () => {
       scheduler.advance(1000);
@@ -97,6 +103,33 @@ describe("NavigatorView", () => {
     void navigator.pushInitial(page("/text_intake", <FocusedField />));
     render(<NavigatorView navigator={navigator} />);
     expect(document.activeElement).toBe(screen.getByRole("textbox"));
+  });
+
+  it("marks the top layer settled only once nothing arrives or leaves, a breathing animation aside", async () => {
+    const { navigator, page, settle, layer } = harness();
+    void navigator.pushInitial(page("/", startPage()));
+    render(<NavigatorView navigator={navigator} />);
+    const settled = (name: string) => layer(name).hasAttribute("data-settled");
+    expect(settled("/")).toBe(true);
+
+    const breathing = new AnimationController({ duration: 500, scheduler: new ManualFrameScheduler() });
+    act(() => breathing.repeat({ reverse: true }));
+    act(() => void navigator.push(page("/about", <h1>About</h1>)));
+    expect([settled("/"), settled("/about")]).toEqual([false, false]);
+    await settle();
+    expect([settled("/"), settled("/about")]).toEqual([false, true]);
+
+    const fade = new AnimationController({ duration: 800, scheduler: new ManualFrameScheduler() });
+    act(() => void fade.forward());
+    expect(settled("/about")).toBe(false);
+    act(() => fade.stop());
+    expect(settled("/about")).toBe(true);
+
+    act(() => navigator.pop());
+    expect(settled("/")).toBe(false);
+    await settle();
+    expect(settled("/")).toBe(true);
+    breathing.dispose();
   });
 
   it("gives the document the title of the topmost route that has one", async () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { settling } from "../animation/settling";
 import { initialFocusTarget } from "./focus-targets";
 import type { NavigatorState } from "./navigator-state";
 import type { PopGuard, Route } from "./route";
@@ -28,7 +29,9 @@ export function usePopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
  * Renders the stack as layers, bottom first. A route below an opaque route that is fully in stays mounted
  * (its state and players survive) but is not painted; leaving routes take no input. Only the top route can
  * act: every other layer is inert and hidden from assistive technology, so neither Tab nor a screen reader
- * reaches a covered screen. Focus and the document's title follow the top route.
+ * reaches a covered screen. Focus and the document's title follow the top route. The top layer carries
+ * `data-settled` while nothing is arriving or leaving anywhere on screen, so that whoever reads the screen (a
+ * test measuring it) can wait for it to hold still.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useSyncExternalStore(
@@ -38,6 +41,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const [layers] = useState(() => new Map<Route, HTMLDivElement>());
   useFocusFollowsTop(navigator, layers);
   useDocumentTitle(navigator);
+  useSettledMark(navigator, layers);
   const top = navigator.top;
   return (
     <>
@@ -101,6 +105,26 @@ function useFocusFollowsTop(navigator: NavigatorState, layers: ReadonlyMap<Route
     focusWhenUncovered.delete(top);
     const target = back instanceof HTMLElement && layer.contains(back) ? back : initialFocusTarget(layer);
     target.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * Marks the top layer `data-settled` while its entrance is over, nothing is leaving and no finite animation
+ * runs anywhere. Written after every render, once the screens' own effects have started their entrances, so
+ * that a screen's first frame is never taken for a settled one.
+ */
+function useSettledMark(navigator: NavigatorState, layers: ReadonlyMap<Route, HTMLDivElement>): void {
+  useEffect(() => {
+    const mark = () => {
+      const top = navigator.top;
+      const settled =
+        !settling.moving &&
+        top?.animation.status === "completed" &&
+        !navigator.paintedEntries().some((entry) => entry.leaving);
+      for (const [route, layer] of layers) layer.toggleAttribute("data-settled", settled && route === top);
+    };
+    mark();
+    return settling.subscribe(mark);
   });
 }
 

@@ -1,0 +1,62 @@
+import { expect, type Page } from "@playwright/test";
+
+/** A page clock that the test moves by hand. */
+interface SteppedClock {
+  runFor(ms: number): Promise<void>;
+}
+
+/**
+ * Whether `route` (any route when absent) is on top with nothing arriving or leaving, nor any CSS run going,
+ * and still so after the page's pending tasks have run (a screen starts its entrance just after it mounts).
+ */
+function holdsStill(page: Page, route: string | undefined): Promise<boolean> {
+  return page.evaluate(async (route) => {
+    const still = () => {
+      const layer = document.querySelector(
+        route === undefined ? "[data-route][data-settled]" : `[data-route="${route}"][data-settled]`,
+      );
+      const cssRunning = document.getAnimations().some((animation) => {
+        const end = animation.effect?.getComputedTiming().endTime;
+        return animation.playState === "running" && typeof end === "number" && Number.isFinite(end);
+      });
+      return layer !== null && !cssRunning;
+    };
+    // A message round trip, which a stopped page clock does not hold as it holds timers and frames.
+    const nextTask = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      });
+    if (!still()) return false;
+    await nextTask();
+    await nextTask();
+    return still();
+  }, route);
+}
+
+/**
+ * Waits until `route` is the top route and nothing on screen is still arriving or leaving (breathing and
+ * drifting go on), so that what the test reads next — layout, hit-testing, colour, an axe scan — is the
+ * screen at rest. Where the test holds the page's clock, pass it: time is moved on in small steps until the
+ * screen settles, and not at all when it already has.
+ */
+export async function settled(page: Page, route?: string, clock?: SteppedClock): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await holdsStill(page, route)) return true;
+        await clock?.runFor(100);
+        return false;
+      },
+      { timeout: 30_000, message: `the route ${route ?? "on top"} settles` },
+    )
+    .toBe(true);
+}
+
+/** Resolves once the page has drawn `count` more frames: whatever its last change set going has run by then. */
+export async function afterFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame);
+  }, count);
+}
