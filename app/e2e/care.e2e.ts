@@ -5,6 +5,7 @@ import { catalogue, tapFindMyMoment, waitForRoute } from "./support/moment-road"
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { screenshotPath } from "./support/screenshot-path";
 import { routeStack } from "./support/route-stack";
+import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
 
@@ -221,8 +222,7 @@ for (const [width, height] of [
       await careFromWords(page);
       const screen = care(page);
       const scroller = screen.locator(".care-screen-scroll");
-      // The entrance is an opacity fade: its end is the settled screen.
-      await expect(screen.locator(".care-screen")).toHaveCSS("opacity", "1");
+      await settled(page, "/care", page.clock);
       expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       await page.screenshot({ path: screenshotPath(`care-${width}x${height}-top`), animations: "disabled" });
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
