@@ -35,6 +35,9 @@ const schema = `
     written_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, seq);
+  -- A user's own check-ins, for export and delete: found by owner, not by reading every user's.
+  CREATE INDEX IF NOT EXISTS check_ins_by_owner ON documents (json_extract(data, '$.createdByUid'), seq)
+    WHERE parent = 'questionnaires';
   CREATE TABLE IF NOT EXISTS analytics_events (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
@@ -51,6 +54,8 @@ const schema = `
     uid TEXT,
     received_at INTEGER NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS analytics_events_by_uid ON analytics_events (uid);
+  CREATE INDEX IF NOT EXISTS crashes_by_uid ON crashes (uid);
   CREATE TABLE IF NOT EXISTS closed_accounts (
     uid TEXT PRIMARY KEY,
     closed_at INTEGER NOT NULL
