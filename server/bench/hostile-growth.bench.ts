@@ -1,11 +1,14 @@
 // What floods leave behind in the local cloud, measured in process (inject: no network, so the floods are as
 // fast as this machine allows): how much the database file grows under a crash-record flood from 300
-// sessions, how many check-ins one session gets stored in 10 s, and how many thumbnail files 200 made-up
+// sessions, how many check-ins one session gets stored in 10 s, what one user's export and delete cost
+// among 100,000 check-ins of others, and how many thumbnail files 200 made-up
 // sizes leave in the cache, with how long a real user's first thumbnail takes while they are drawn.
-import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import sharp from "sharp";
-import { againstBudget } from "../../scripts/bench-figures.ts";
+import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
+import { CloudDatabase } from "../src/cloud-database.ts";
 import { checkInFixture, startTestCloud, type TestCloud } from "../src/test-cloud.ts";
 
 const floodMillis = 10_000;
@@ -74,12 +77,40 @@ async function checkInFlood(): Promise<void> {
     console.log(
       againstBudget(
         `check-in creates from one session in 10 s: ${accepted} stored, ${refused} refused`,
-        "at most 100",
-        accepted <= 100,
+        "at most 60",
+        accepted <= 60,
       ),
     );
   } finally {
     await cloud.close();
+  }
+}
+
+async function exportAmongMany(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-growth-bench-"));
+  const database = new CloudDatabase(path.join(dataDir, "velmira.sqlite"), { notice: () => {} });
+  try {
+    database.transaction(() => {
+      for (let index = 0; index < 100_000; index++) {
+        const uid = index % 50_000 === 0 ? "reader" : `other${index}`;
+        database.createDocument("questionnaires", `q${index}`, checkInFixture(uid, `q${index}`));
+      }
+    });
+    const times: number[] = [];
+    for (let run = 0; run < 20; run++) {
+      const start = performance.now();
+      database.checkInsOf("reader");
+      times.push(performance.now() - start);
+    }
+    const start = performance.now();
+    database.deleteAllOf("reader");
+    const deleteMillis = performance.now() - start;
+    console.log(
+      `one user's 2 check-ins among 100,000: export p50 ${percentile(times, 50).toFixed(2)} ms, delete ${deleteMillis.toFixed(2)} ms`,
+    );
+  } finally {
+    database.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -123,4 +154,5 @@ async function thumbnailFlood(): Promise<void> {
 
 await crashFlood();
 await checkInFlood();
+await exportAmongMany();
 await thumbnailFlood();
