@@ -52,8 +52,8 @@ function deletions(word: string, edits: number): Set<string> {
 export class SpellingCorrector {
   readonly #byDeletion = new Map<string, string[]>();
   readonly #rank = new Map<string, number>();
-  // A word more edits longer than this than it may have cannot be meant as any listed word: its deletions,
-  // which grow with the cube of its length, are never built.
+  // The longest listed word. A typed word longer than it by more than its allowed edits is a misspelling of
+  // none, so its deletions, whose cost grows with the cube of its length, are never built.
   #longest = 0;
 
   /** `vocabulary` in order of preference: on equal distance the earlier word wins. */
