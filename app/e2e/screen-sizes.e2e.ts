@@ -144,10 +144,12 @@ for (const viewport of viewports) {
       const care = await waitForRoute(page, "/care");
       await settled(page, "/care", page.clock);
       await page.screenshot({ path: sized("care", viewport) });
-      for (const name of ["Back", "Find a helpline", "Continue to a Moment"]) {
-        const control = care.getByRole("button", { name });
+      // Whichever country's lines the browser's locale brings: every button, and the country picker.
+      const controls = [...(await care.getByRole("button").all()), care.getByRole("combobox")];
+      expect(controls.length).toBeGreaterThanOrEqual(5);
+      for (const control of controls) {
         await scrollToMiddle(control);
-        expect(await wholeOnScreen(control), name).toBe(true);
+        expect(await wholeOnScreen(control), (await control.textContent()) ?? "").toBe(true);
       }
     });
   });

@@ -55,7 +55,8 @@ function memoryPlatform(): Platform {
     restartApp: () => {},
     videoHost: { imageBaseUrl: "https://image.example/", streamBaseUrl: "https://stream.example/" },
     webSiteLink: { url: "https://velmira.example/", launcher },
-    supportLink: { url: "https://help.example/", launcher },
+    supportUrl: "https://help.example/",
+    deviceRegion: { preferredRegions: () => ["GB"] },
   };
 }
 

@@ -237,4 +237,23 @@ describe("CORS for the dev server", () => {
     });
     expect(call.headers["access-control-allow-origin"]).toBeUndefined();
   });
+
+  it.each([
+    ["/_dev/events", "GET"],
+    ["/_dev/crashes", "GET"],
+    ["/_dev/documents/questionnaires", "GET"],
+    ["/%5Fdev/events", "GET"],
+  ])("gives no origin, the dev server's included, access to %s", async (devUrl, method) => {
+    for (const origin of ["http://localhost:5173", "http://127.0.0.1:5173"]) {
+      const preflight = await cloud.app.inject({
+        method: "OPTIONS",
+        url: devUrl,
+        headers: { origin, "access-control-request-method": method },
+      });
+      expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(preflight.headers["access-control-allow-methods"]).toBeUndefined();
+      const read = await cloud.app.inject({ method, url: devUrl, headers: { origin } });
+      expect(read.headers["access-control-allow-origin"]).toBeUndefined();
+    }
+  });
 });

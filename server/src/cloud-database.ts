@@ -35,6 +35,9 @@ const schema = `
     written_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, seq);
+  -- A user's own check-ins, for export and delete: found by owner, not by reading every user's.
+  CREATE INDEX IF NOT EXISTS check_ins_by_owner ON documents (json_extract(data, '$.createdByUid'), seq)
+    WHERE parent = 'questionnaires';
   CREATE TABLE IF NOT EXISTS analytics_events (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
@@ -51,6 +54,8 @@ const schema = `
     uid TEXT,
     received_at INTEGER NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS analytics_events_by_uid ON analytics_events (uid);
+  CREATE INDEX IF NOT EXISTS crashes_by_uid ON crashes (uid);
   CREATE TABLE IF NOT EXISTS closed_accounts (
     uid TEXT PRIMARY KEY,
     closed_at INTEGER NOT NULL
@@ -129,6 +134,8 @@ export class CloudDatabase {
       db.pragma("journal_mode = WAL");
       db.pragma("synchronous = NORMAL");
       db.pragma("busy_timeout = 5000");
+      // What a user deletes is overwritten, not left in free pages for anyone who reads the file.
+      db.pragma("secure_delete = ON");
       if (options.limitBytes !== undefined) {
         const pageSize = Number(db.pragma("page_size", { simple: true }));
         db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.limitBytes / pageSize))}`);
@@ -292,16 +299,20 @@ export class CloudDatabase {
   /**
    * Deletes every check-in, analytics event and crash record of `uid` and closes its account, all in one
    * transaction; tells how many check-ins went. Only the closed uid is kept, so its tokens stop working.
+   * Nothing of what went stays in the file or its log.
    */
   deleteAllOf(uid: string): number {
     this.#writable();
-    return this.#db.transaction(() => {
-      const checkIns = this.#deleteCheckInsOf.run(uid).changes;
+    const checkIns = this.#db.transaction(() => {
+      const deleted = this.#deleteCheckInsOf.run(uid).changes;
       this.#deleteEventsOf.run(uid);
       this.#deleteCrashesOf.run(uid);
       this.#closeAccount.run(uid, Date.now());
-      return checkIns;
+      return deleted;
     })();
+    // The write-ahead log still holds the deleted rows as they were written: fold it into the file and empty it.
+    this.#db.pragma("wal_checkpoint(TRUNCATE)");
+    return checkIns;
   }
 
   /** Whether `uid` deleted its account. */

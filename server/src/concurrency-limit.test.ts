@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { concurrencyLimit } from "./concurrency-limit.ts";
+import { concurrencyLimit, WaitingRoomFull } from "./concurrency-limit.ts";
 
 describe("concurrencyLimit", () => {
   it("runs at most the limit at once, the others in the order they came, through failures", async () => {
@@ -26,5 +26,23 @@ describe("concurrencyLimit", () => {
       "fulfilled",
       "fulfilled",
     ]);
+  });
+
+  it("lets marked tasks go ahead of the waiting ones, and refuses unmarked ones past the waiting room", async () => {
+    const limit = concurrencyLimit(1, 2);
+    const order: string[] = [];
+    let release!: () => void;
+    const blocker = limit(() => new Promise<void>((resolve) => (release = resolve)));
+    const task = (name: string) => async () => {
+      order.push(name);
+    };
+    const queued = [limit(task("late 1")), limit(task("late 2"))];
+    await expect(limit(task("refused"))).rejects.toBeInstanceOf(WaitingRoomFull);
+    const urgent = limit(task("urgent"), { first: true });
+    release();
+    await Promise.all([blocker, ...queued, urgent]);
+    expect(order).toEqual(["urgent", "late 1", "late 2"]);
+    await limit(task("after"));
+    expect(order.at(-1)).toBe("after");
   });
 });

@@ -4,6 +4,9 @@ import type { CloudDatabase } from "./cloud-database.ts";
 import { idPattern, invalid } from "./input-checks.ts";
 import { isLoopbackHost } from "./listen-addresses.ts";
 
+/** Where the developer routes live; nothing else starts with it. */
+export const devRoutesPrefix = "/_dev/";
+
 function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return isLoopbackHost(address.startsWith("::ffff:") ? address.slice(7) : address);

@@ -173,6 +173,27 @@ describe("check-ins", () => {
     const get = await cloud.app.inject({ method: "GET", url: "/documents/questionnaires/readMe", headers });
     expect(get.statusCode).toBe(404);
   });
+
+  it("takes an outbox's replay of 60 check-ins at once from one session, then refuses more that hour", async () => {
+    const { uid, headers } = await cloud.signIn();
+    const before = (await stored()).length;
+    const replay = await Promise.all(
+      Array.from({ length: 60 }, (_, index) =>
+        put(`replay${index}`, checkIn(uid, `replay${index}`), headers),
+      ),
+    );
+    expect(replay.map((reply) => reply.statusCode)).toEqual(Array(60).fill(200));
+
+    const more = await put("replay60", checkIn(uid, "replay60"), headers);
+    expect(more.statusCode).toBe(429);
+    expect(more.json()).toEqual({
+      error: { status: "RESOURCE_EXHAUSTED", message: expect.stringContaining("check-ins from this user") },
+    });
+    expect((await stored()).length).toBe(before + 60);
+
+    const other = await cloud.signIn();
+    expect((await put("otherUser0", checkIn(other.uid, "otherUser0"), other.headers)).statusCode).toBe(200);
+  });
 });
 
 describe("themes", () => {

@@ -27,7 +27,8 @@
  * request, 401 UNAUTHENTICATED for a missing or bad token, 403 PERMISSION_DENIED for what the rules refuse
  * (a check-in that is not exactly the allowed fields, or not the caller's own, or whose id exists already
  * with other fields; any read of "questionnaires"; a themes query without visible == true; the images of a
- * hidden theme), 429 RESOURCE_EXHAUSTED when the server's disk is full.
+ * hidden theme), 429 RESOURCE_EXHAUSTED when the server's disk is full or a session has created 60 check-ins
+ * within the hour.
  */
 import { isDeepStrictEqual } from "node:util";
 import type { FastifyInstance } from "fastify";
@@ -36,7 +37,14 @@ import { documentQuerySchema, runQuery, type DocumentQuery } from "./document-qu
 import { ReplyError } from "./error-replies.ts";
 import { idPattern } from "./input-checks.ts";
 import { checkQuestionnaireCreate, questionnaireFields } from "./questionnaire-rules.ts";
+import { RateLimit } from "./rate-limit.ts";
 import { checkRead, denied } from "./read-rules.ts";
+
+/**
+ * Check-ins one session may create an hour. A person makes a few; the app's outbox sends all it kept while
+ * offline at once, and sends the rest again later when refused.
+ */
+const checkInsPerHour = 60;
 
 const documentParamsSchema = {
   type: "object",
@@ -52,6 +60,7 @@ export async function documentsRoutes(
   options: { database: CloudDatabase },
 ): Promise<void> {
   const { database } = options;
+  const creates = new RateLimit(checkInsPerHour, 60 * 60_000);
 
   app.put<{ Params: { collection: string; id: string }; Body: Record<string, unknown> }>(
     "/documents/:collection/:id",
@@ -66,6 +75,12 @@ export async function documentsRoutes(
       const { collection, id } = request.params;
       if (collection !== "questionnaires") throw denied(`${collection} cannot be written`);
       checkQuestionnaireCreate(id, request.body, request.uid);
+      if (!creates.take(request.uid)) {
+        throw new ReplyError(
+          "resource-exhausted",
+          `More than ${checkInsPerHour} check-ins from this user in an hour; send the rest later`,
+        );
+      }
       if (!database.createDocument(collection, id, request.body)) {
         if (isDeepStrictEqual(database.documentAt(collection, id), request.body)) {
           throw new ReplyError(

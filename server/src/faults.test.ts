@@ -73,15 +73,16 @@ describe("killed outright during a stream of writes", { timeout: 90_000 }, () =>
   it("restarts with an intact database holding every acknowledged check-in", async () => {
     const dataDir = freshDataDir();
     const first = await startProcess(dataDir);
-    const { uid, token } = (await (
-      await fetch(`${first.base}/auth/anonymous`, { method: "POST" })
-    ).json()) as {
-      uid: string;
-      token: string;
-    };
     const acknowledged: string[] = [];
     let writing = true;
+    // Each writer is a session of its own: one session may create only 60 check-ins an hour.
     const writers = Array.from({ length: 8 }, async (_, writer) => {
+      const { uid, token } = (await (
+        await fetch(`${first.base}/auth/anonymous`, { method: "POST" })
+      ).json()) as {
+        uid: string;
+        token: string;
+      };
       for (let index = 0; writing; index++) {
         const id = `w${writer}n${index}`;
         try {
@@ -123,14 +124,17 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
   it("refuses to start on a database with garbage in the middle, in one sentence, and leaves the file alone", async () => {
     const dataDir = freshDataDir();
     const cloud = await startTestCloud({ dataDir });
-    const { uid, headers } = await cloud.signIn();
+    let user = await cloud.signIn();
     for (let index = 0; index < 200; index++) {
-      await cloud.app.inject({
+      // A new session every 50: one session may create only 60 check-ins an hour.
+      if (index % 50 === 0) user = await cloud.signIn();
+      const put = await cloud.app.inject({
         method: "PUT",
         url: `/documents/questionnaires/q${index}`,
-        headers,
-        payload: checkIn(uid, `q${index}`),
+        headers: user.headers,
+        payload: checkIn(user.uid, `q${index}`),
       });
+      expect(put.statusCode).toBe(200);
     }
     await cloud.close();
     const file = path.join(dataDir, "velmira.sqlite");
@@ -210,12 +214,17 @@ describe("a full disk", { timeout: 60_000 }, () => {
       dataDir,
       databaseLimitBytes: limitBytes,
     });
-    const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
-    const headers = { authorization: `Bearer ${token}` };
-    // Check-ins until the file is full; each write either lands whole or is refused.
+    const signIn = async () => {
+      const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
+      return { uid: uid as string, headers: { authorization: `Bearer ${token}` } };
+    };
+    let { uid, headers } = await signIn();
+    // Check-ins until the file is full; each write either lands whole or is refused. A new session every
+    // 50: one session may create only 60 check-ins an hour.
     const acknowledged: string[] = [];
     let answer;
     for (let index = 0; ; index++) {
+      if (index > 0 && index % 50 === 0) ({ uid, headers } = await signIn());
       answer = await first.inject({
         method: "PUT",
         url: `/documents/questionnaires/full${index}`,

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createCloudFunctions } from "./cloud-functions.ts";
 import { projectId } from "./local-cloud.ts";
@@ -56,6 +57,21 @@ describe("under load", { timeout: 120_000 }, () => {
         expect(answer.body.result?.tone).toBe(expected);
       }
     });
+  });
+
+  it("answers a text of one 2,000-letter word while the event loop stays free for the next caller", async () => {
+    const word = Array.from({ length: 2000 }, (_, index) => "etaoinshrdlucmfw"[(index * 5) % 16]).join("");
+    const delay = monitorEventLoopDelay({ resolution: 10 });
+    delay.enable();
+    const [long, next] = await Promise.all([
+      call("classifyText", { text: word }),
+      call("classifyText", { text: "calm" }),
+    ]);
+    delay.disable();
+    expect(long.body.error?.message).toContain("unclassifiable");
+    expect(next.body.result?.tone).toBe("5");
+    // Generous: building every two-letter deletion of such a word held the loop for over 20 s.
+    expect(delay.max / 1e6).toBeLessThan(1000);
   });
 
   it("answers or refuses 20 concurrent transcriptions, and keeps serving", async () => {

@@ -3,14 +3,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { authRoutes, signedInScope } from "./auth-routes.ts";
 import type { CallableHandler } from "@velmira/functions/callable-error";
 import { createDeleteMyData, createExportMyData } from "@velmira/functions/my-data";
 import { callableRoutes } from "./callable-routes.ts";
 import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
 import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
-import { devRoutes } from "./dev-routes.ts";
+import { devRoutes, devRoutesPrefix } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
 import { frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
 import { hostCheck } from "./host-check.ts";
@@ -31,6 +31,21 @@ export const defaultAppDir = path.resolve(fileURLToPath(import.meta.url), "../..
 
 /** What the Firebase callable client and the local adapters send across origins. */
 const corsHeaders = ["Content-Type", "Authorization", "Firebase-Instance-ID-Token", "X-Firebase-AppCheck"];
+
+/**
+ * Whether a request is for the developer routes, by the route it reached or, for a preflight (which reaches
+ * none of them), by its path as the router decodes it: they hold every user's data, so no page of another
+ * origin may read them.
+ */
+function readsDevRoutes(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith(devRoutesPrefix)) return true;
+  const requestPath = request.url.split("?")[0] ?? "";
+  try {
+    return decodeURIComponent(requestPath).startsWith(devRoutesPrefix);
+  } catch {
+    return requestPath.startsWith(devRoutesPrefix);
+  }
+}
 
 /** What is never written to the log: session tokens and anything named like a secret. */
 const redactedPaths = [
@@ -149,10 +164,13 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
   installErrorReplies(app);
   await app.register(hostCheck, { allowedHosts: options.allowedHosts ?? [] });
   await app.register(fastifyCors, {
-    origin: devServerOrigins,
-    methods: ["GET", "POST", "PUT"],
-    allowedHeaders: corsHeaders,
-    maxAge: 600,
+    delegator: (request, answer) =>
+      answer(null, {
+        origin: readsDevRoutes(request) ? false : devServerOrigins,
+        methods: ["GET", "POST", "PUT"],
+        allowedHeaders: corsHeaders,
+        maxAge: 600,
+      }),
   });
 
   await app.register(authRoutes, { tokens });

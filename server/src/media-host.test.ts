@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, readdir, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -113,6 +113,66 @@ describe("mediaHost thumbnail cache", () => {
     );
     for (const [index, answer] of answers.entries()) {
       expect((await sharp(answer.rawPayload).metadata()).width).toBe(sizes[index]);
+    }
+  });
+});
+
+describe("mediaHost under a flood of made-up sizes", () => {
+  const cacheFiles = async () =>
+    (await readdir(path.join(mediaDir, "cache"))).filter((n) => n.endsWith(".jpg"));
+  const madeUp = (names: string[]) =>
+    names.filter((name) => !/-(112x112|256x456|512x912)-smartcrop-/.test(name));
+
+  it("draws a real user's first thumbnail ahead of them, and refuses what cannot wait", async () => {
+    const answered: string[] = [];
+    const ask = (query: string, name: string) =>
+      thumbnail(query).then((answer) => {
+        if (answer.statusCode === 200) answered.push(name);
+        return answer;
+      });
+    const flood = Array.from({ length: 200 }, (_, index) =>
+      ask(`?width=${900 + index}&height=${1600 - index}&fit_mode=smartcrop`, `flood ${index}`),
+    );
+    const real = await ask("?width=512&height=912&fit_mode=smartcrop", "real");
+    const answers = await Promise.all(flood);
+
+    expect(real.statusCode).toBe(200);
+    // Only those drawing already, give or take the order the requests came in, are drawn before it.
+    expect(answered.indexOf("real")).toBeLessThanOrEqual(4);
+    const refused = answers.filter((answer) => answer.statusCode !== 200);
+    expect(refused.length).toBeGreaterThan(150);
+    for (const answer of refused) {
+      expect(answer.statusCode).toBe(429);
+      expect(answer.json().error.status).toBe("RESOURCE_EXHAUSTED");
+    }
+    expect((await thumbnail("?width=901&height=1599&fit_mode=smartcrop")).statusCode).toBe(200);
+  });
+
+  it("keeps the 64 other sizes used last on disk and the app's sizes always, also across a restart", async () => {
+    const appSize = "?width=112&height=112&fit_mode=smartcrop";
+    expect((await thumbnail(appSize)).statusCode).toBe(200);
+    for (let side = 10; side < 90; side++) {
+      expect((await thumbnail(`?width=${side}&height=${side}&fit_mode=crop`)).statusCode).toBe(200);
+      // The first of them stays in use, so it stays kept.
+      expect((await thumbnail("?width=10&height=10&fit_mode=crop")).statusCode).toBe(200);
+    }
+    await expect.poll(async () => madeUp(await cacheFiles()).length).toBe(64);
+    const files = await cacheFiles();
+    expect(files.some((name) => name.includes("-112x112-smartcrop-"))).toBe(true);
+    expect(files.some((name) => name.includes("-10x10-crop-"))).toBe(true);
+    expect(files.some((name) => name.includes("-11x11-crop-"))).toBe(false);
+    expect(files.some((name) => name.includes("-89x89-crop-"))).toBe(true);
+
+    const cacheDir = path.join(mediaDir, "cache");
+    for (let extra = 0; extra < 10; extra++)
+      await writeFile(path.join(cacheDir, `Left${extra}-7x7-crop-1.jpg`), "x");
+    const restarted = Fastify();
+    await restarted.register(mediaHost, { mediaDir, cacheDir });
+    try {
+      await expect.poll(async () => madeUp(await cacheFiles()).length).toBe(64);
+      expect((await cacheFiles()).some((name) => name.includes("-112x112-smartcrop-"))).toBe(true);
+    } finally {
+      await restarted.close();
     }
   });
 });

@@ -1,9 +1,9 @@
-import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import sharp, { type ResizeOptions } from "sharp";
 import { playbackIdPattern, playlistFile, segmentFilePattern, thumbnailFile } from "../media/media-layout.ts";
-import { concurrencyLimit } from "./concurrency-limit.ts";
+import { concurrencyLimit, WaitingRoomFull } from "./concurrency-limit.ts";
 import { sendError } from "./error-replies.ts";
 
 export interface MediaHostOptions {
@@ -18,6 +18,12 @@ export interface MediaHostOptions {
  * waits here while stream segments keep being read.
  */
 const resizesAtOnce = 2;
+/** The sizes the app asks for: drawn ahead of every other and kept for good (three a Moment). */
+const appSizes = ["112x112-smartcrop", "256x456-smartcrop", "512x912-smartcrop"];
+/** Drawings of other sizes that may wait; one more is answered 429 at once. */
+const otherSizesWaiting = 16;
+/** Files of other sizes kept on disk; past it the least recently used goes. */
+const otherSizesKept = 64;
 
 // Generated Moments never change under their playback id.
 const cacheControl = "public, max-age=86400";
@@ -39,7 +45,7 @@ const fitModes: Record<string, Omit<ResizeOptions, "width" | "height">> = {
  */
 export async function mediaHost(app: FastifyInstance, options: MediaHostOptions): Promise<void> {
   const mediaDir = path.resolve(options.mediaDir);
-  const resized = thumbnailCache(options.cacheDir);
+  const resized = await thumbnailCache(options.cacheDir);
 
   app.get<{ Params: { playlist: string } }>("/media/stream/:playlist", async (request, reply) => {
     const playbackId = request.params.playlist.endsWith(".m3u8")
@@ -88,13 +94,24 @@ export async function mediaHost(app: FastifyInstance, options: MediaHostOptions)
       if (width === undefined && height === undefined) return sendFile(reply, sourceFile, "image/jpeg");
       const image = await resized(
         sourceFile,
-        `${playbackId}-${width ?? "auto"}x${height ?? "auto"}-${fitMode}`,
+        playbackId,
+        `${width ?? "auto"}x${height ?? "auto"}-${fitMode}`,
         {
           width,
           height,
           ...fitModes[fitMode],
         },
-      );
+      ).catch((error: unknown) => {
+        if (error instanceof WaitingRoomFull) return null;
+        throw error;
+      });
+      if (image === null) {
+        return sendError(
+          reply,
+          "resource-exhausted",
+          "Too many thumbnails are being drawn; ask again shortly",
+        );
+      }
       if (!image) return sendError(reply, "not-found", "no Moment has this playback id");
       return send(reply, image, "image/jpeg");
     },
@@ -103,32 +120,72 @@ export async function mediaHost(app: FastifyInstance, options: MediaHostOptions)
 
 /**
  * Resized thumbnails on disk, named by their parameters and the source's modification time (a regenerated
- * Moment gets new ones); one drawing per name at a time, and at most `resizesAtOnce` drawings at all.
+ * Moment gets new ones); one drawing per name at a time, and at most `resizesAtOnce` drawings at all. The
+ * app's sizes are drawn first and kept; of other sizes at most `otherSizesWaiting` wait (the rest are
+ * refused) and the `otherSizesKept` used last stay on disk, those found there at start included.
  */
-function thumbnailCache(cacheDir: string | undefined) {
+async function thumbnailCache(cacheDir: string | undefined) {
   const drawing = new Map<string, Promise<Buffer | undefined>>();
-  const limit = concurrencyLimit(resizesAtOnce);
-  return async (sourceFile: string, name: string, resize: ResizeOptions): Promise<Buffer | undefined> => {
+  const limit = concurrencyLimit(resizesAtOnce, otherSizesWaiting);
+  const isAppSize = (file: string) => appSizes.some((size) => path.basename(file).includes(`-${size}-`));
+  // Files of other sizes, least recently used first.
+  const kept = new Set<string>();
+  const use = (file: string) => {
+    if (isAppSize(file)) return;
+    kept.delete(file);
+    kept.add(file);
+    for (const oldest of kept) {
+      if (kept.size <= otherSizesKept) break;
+      kept.delete(oldest);
+      void unlink(oldest).catch(() => undefined);
+    }
+  };
+  if (cacheDir !== undefined) {
+    const found = await readdir(cacheDir).catch(() => []);
+    const files = await Promise.all(
+      found
+        .filter((name) => name.endsWith(".jpg"))
+        .map(async (name) => {
+          const file = path.join(cacheDir, name);
+          return { file, used: (await stat(file).catch(() => undefined))?.mtimeMs ?? 0 };
+        }),
+    );
+    for (const { file } of files.sort((a, b) => a.used - b.used)) use(file);
+  }
+
+  return async (
+    sourceFile: string,
+    playbackId: string,
+    size: string,
+    resize: ResizeOptions,
+  ): Promise<Buffer | undefined> => {
     const source = await stat(sourceFile).catch(() => undefined);
     if (source === undefined) return undefined;
-    const file = path.join(cacheDir ?? "", `${name}-${Math.trunc(source.mtimeMs)}.jpg`);
+    const file = path.join(cacheDir ?? "", `${playbackId}-${size}-${Math.trunc(source.mtimeMs)}.jpg`);
     const cached = cacheDir === undefined ? undefined : await readMedia(file);
-    if (cached) return cached;
+    if (cached) {
+      use(file);
+      return cached;
+    }
     let pending = drawing.get(file);
     if (pending === undefined) {
-      pending = limit(async () => {
-        const original = await readMedia(sourceFile);
-        if (!original) return undefined;
-        const image = await sharp(original).resize(resize).jpeg({ quality: 82 }).toBuffer();
-        // The cache only saves work: a thumbnail that cannot be kept (a full disk) is still served.
-        const partial = `${file}.${process.pid}.partial`;
-        if (cacheDir === undefined) return image;
-        await mkdir(cacheDir, { recursive: true, mode: 0o700 })
-          .then(() => writeFile(partial, image))
-          .then(() => rename(partial, file))
-          .catch(() => undefined);
-        return image;
-      }).finally(() => drawing.delete(file));
+      pending = limit(
+        async () => {
+          const original = await readMedia(sourceFile);
+          if (!original) return undefined;
+          const image = await sharp(original).resize(resize).jpeg({ quality: 82 }).toBuffer();
+          // The cache only saves work: a thumbnail that cannot be kept (a full disk) is still served.
+          const partial = `${file}.${process.pid}.partial`;
+          if (cacheDir === undefined) return image;
+          await mkdir(cacheDir, { recursive: true, mode: 0o700 })
+            .then(() => writeFile(partial, image))
+            .then(() => rename(partial, file))
+            .then(() => use(file))
+            .catch(() => undefined);
+          return image;
+        },
+        { first: appSizes.includes(size) },
+      ).finally(() => drawing.delete(file));
       drawing.set(file, pending);
     }
     return pending;

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { checkInFixture, startTestCloud, type TestCloud } from "./test-cloud.ts";
 
@@ -47,7 +49,33 @@ async function devRows(route: string): Promise<{ uid: string }[]> {
   );
 }
 
+/** The bytes SQLite keeps on disk for the local cloud's database: the file and its write-ahead log. */
+function databaseBytes(): string {
+  const file = path.join(cloud.dataDir, "velmira.sqlite");
+  return [file, `${file}-wal`]
+    .filter((own) => existsSync(own))
+    .map((own) => readFileSync(own).toString("latin1"))
+    .join("");
+}
+
 describe("deleteMyData on the local cloud", () => {
+  it("leaves no byte of what it deleted in the database file, while running and after a clean stop", async () => {
+    const [leaving, staying] = [await activeUser(), await activeUser()];
+    const traces = [`${leaving.uid}-first`, `${leaving.uid}-second`, `"createdByUid":"${leaving.uid}"`];
+    const kept = `${staying.uid}-first`;
+    expect(databaseBytes()).toContain(traces[0]);
+
+    expect((await call("deleteMyData", leaving.headers)).json()).toEqual({ result: { deletedCheckIns: 2 } });
+    const running = databaseBytes();
+    for (const trace of traces) expect(running).not.toContain(trace);
+    expect(running).toContain(kept);
+
+    await cloud.app.close();
+    const stopped = databaseBytes();
+    for (const trace of traces) expect(stopped).not.toContain(trace);
+    expect(stopped).toContain(kept);
+  });
+
   it("leaves no check-in, event, crash record or session of the caller, and everyone else's as they were", async () => {
     const [leaving, staying] = [await activeUser(), await activeUser()];
     const refreshToken = leaving.headers.authorization.slice("Bearer ".length);

@@ -137,6 +137,43 @@ describe("crash sink", () => {
   });
 });
 
+describe("the sinks' shared cap", () => {
+  it("counts every stored byte of a crash record, in UTF-8, against the 16 MB all users may add a minute", async () => {
+    const flooded = await startTestCloud();
+    try {
+      // The error is one letter; the reason and the custom keys, in three-byte letters, are what fills the file.
+      const record = {
+        reason: "€".repeat(1000),
+        error: "e",
+        customKeys: Object.fromEntries(Array.from({ length: 30 }, (_, key) => [`k${key}`, "€".repeat(1000)])),
+      };
+      const recordBytes = Buffer.byteLength(JSON.stringify(record.customKeys)) + 3000 + 1;
+      const statuses: number[] = [];
+      for (let session = 0; session < 8; session++) {
+        const flooder = await flooded.signIn();
+        for (let index = 0; index < 30; index++) {
+          const response = await flooded.app.inject({
+            method: "POST",
+            url: "/crashes",
+            headers: flooder.headers,
+            payload: record,
+          });
+          statuses.push(response.statusCode);
+          if (response.statusCode !== 200) expect(response.json().error.status).toBe("RESOURCE_EXHAUSTED");
+        }
+      }
+      const stored = (await flooded.app.inject({ method: "GET", url: "/_dev/crashes" })).json().crashes
+        .length;
+      expect(statuses.filter((status) => status === 200)).toHaveLength(stored);
+      expect(stored * recordBytes).toBeLessThanOrEqual(16 * 1024 * 1024);
+      expect(stored).toBeGreaterThan(150);
+      expect(statuses.at(-1)).toBe(429);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
 describe("developer routes", () => {
   it.each(["127.0.0.1", "127.8.9.10", "::1", "::ffff:127.0.0.1"])("answer to %s", async (remoteAddress) => {
     for (const url of ["/_dev/events", "/_dev/crashes", "/_dev/documents/themes"]) {

@@ -63,6 +63,11 @@ type EventBody = Omit<AnalyticsEvent, "uid"> | { events: Omit<AnalyticsEvent, "u
 type CrashBody = Omit<CrashRecord, "uid" | "stack" | "customKeys"> &
   Partial<Pick<CrashRecord, "stack" | "customKeys">>;
 
+/** What a row of these texts adds to the database, in UTF-8 as SQLite stores it. */
+function storedBytes(...texts: (string | null)[]): number {
+  return texts.reduce((sum, text) => sum + (text === null ? 0 : Buffer.byteLength(text)), 0);
+}
+
 function tooMuch(what: string): CallableError {
   return new CallableError("resource-exhausted", `${what}; wait a minute before sending more`);
 }
@@ -73,8 +78,8 @@ function tooMuch(what: string): CallableError {
  * - `POST /analytics/events` with one event `{"name", "params"?}` or a batch `{"events": [event, …]}`
  *   (at most 100, each at most 2 KB) → `200 {"stored": <count>}`; a batch with one bad event stores none of it;
  * - `POST /crashes` with a non-fatal record `{"reason", "error", "stack"?, "customKeys"?}` → `200 {"stored": 1}`.
- * Each user may send 600 events and 30 records a minute, all users together 16 MB a minute; past that the
- * answer is 429 RESOURCE_EXHAUSTED and nothing is stored.
+ * Each user may send 600 events and 30 records a minute, all users together 16 MB a minute (every byte that
+ * is stored counts, in UTF-8); past that the answer is 429 RESOURCE_EXHAUSTED and nothing is stored.
  */
 export async function sinkRoutes(app: FastifyInstance, options: { database: CloudDatabase }): Promise<void> {
   const { database } = options;
@@ -87,19 +92,18 @@ export async function sinkRoutes(app: FastifyInstance, options: { database: Clou
     { bodyLimit: 64 * 1024, schema: { body: eventsBodySchema } },
     async (request) => {
       const batch = "events" in request.body ? request.body.events : [request.body];
+      const rows = batch.map((event) => ({ name: event.name, params: event.params ?? {}, uid: request.uid }));
       let size = 0;
-      for (const [index, event] of batch.entries()) {
-        const eventBytes = Buffer.byteLength(JSON.stringify(event.params ?? {})) + event.name.length;
+      for (const [index, row] of rows.entries()) {
+        const eventBytes = storedBytes(row.name, JSON.stringify(row.params));
         if (eventBytes > maxEventBytes) {
           throw new CallableError("invalid-argument", `Event ${index} is larger than ${maxEventBytes} bytes`);
         }
-        size += eventBytes;
+        size += eventBytes + storedBytes(row.uid);
       }
       if (!events.take(request.uid, batch.length)) throw tooMuch("Too many analytics events from this user");
       if (!bytes.take("all", size)) throw tooMuch("The analytics sink is taking no more this minute");
-      database.addEvents(
-        batch.map((event) => ({ name: event.name, params: event.params ?? {}, uid: request.uid })),
-      );
+      database.addEvents(rows);
       return { stored: batch.length };
     },
   );
@@ -108,16 +112,23 @@ export async function sinkRoutes(app: FastifyInstance, options: { database: Clou
     "/crashes",
     { bodyLimit: 96 * 1024, schema: { body: crashBodySchema } },
     async (request) => {
-      if (!crashes.take(request.uid)) throw tooMuch("Too many crash records from this user");
-      if (!bytes.take("all", request.body.error.length + (request.body.stack?.length ?? 0)))
-        throw tooMuch("The crash sink is taking no more this minute");
-      database.addCrash({
+      const crash = {
         reason: request.body.reason,
         error: request.body.error,
         stack: request.body.stack ?? null,
         customKeys: request.body.customKeys ?? {},
         uid: request.uid,
-      });
+      };
+      if (!crashes.take(request.uid)) throw tooMuch("Too many crash records from this user");
+      const size = storedBytes(
+        crash.reason,
+        crash.error,
+        crash.stack,
+        JSON.stringify(crash.customKeys),
+        crash.uid,
+      );
+      if (!bytes.take("all", size)) throw tooMuch("The crash sink is taking no more this minute");
+      database.addCrash(crash);
       return { stored: 1 };
     },
   );

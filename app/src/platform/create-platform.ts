@@ -19,6 +19,7 @@ import type { BackButtonConnector } from "./ports/back-button";
 import type { CachedMoments } from "./ports/cached-moments";
 import type { FileDownloads } from "./ports/file-downloads";
 import type { CloudClients } from "./ports/cloud-clients";
+import type { DeviceRegion } from "./ports/device-region";
 import type { InAppReview } from "./ports/in-app-review";
 import type { NotificationScheduler } from "./ports/notification-scheduler";
 import type { PreferencesStore } from "./ports/preferences-store";
@@ -26,6 +27,7 @@ import type { UrlLauncher, WebSiteLink } from "./ports/url-launcher";
 import type { VideoDevices } from "./ports/video-devices";
 import { connectBrowserBack } from "./web/browser-back";
 import { HtmlVideoPlayer } from "./web/html-video-player";
+import { LocaleDeviceRegion } from "./web/locale-device-region";
 import { BrowserFileDownloads } from "./web/browser-file-downloads";
 import { CacheStorageCachedMoments } from "./web/cache-storage-cached-moments";
 import { restartApp } from "./web/restart-app";
@@ -54,6 +56,7 @@ export interface DeviceClients {
   readonly connectBackButton: BackButtonConnector;
   readonly cachedMoments: CachedMoments;
   readonly fileDownloads: FileDownloads;
+  readonly deviceRegion: DeviceRegion;
   /** Starts the app afresh from its first screen, as a launch does. */
   readonly restartApp: () => void;
 }
@@ -62,7 +65,8 @@ export interface DeviceClients {
 export interface Platform extends CloudClients, DeviceClients {
   readonly videoHost: VideoHost;
   readonly webSiteLink: WebSiteLink;
-  readonly supportLink: WebSiteLink;
+  /** Where the care screen sends someone for help where the app ships no line for their country. */
+  readonly supportUrl: string;
 }
 
 export type Backend = "local" | "firebase";
@@ -229,6 +233,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       connectBackButton: connectHardwareBack,
       cachedMoments,
       fileDownloads: new CapacitorFileShare(),
+      deviceRegion: new LocaleDeviceRegion(),
       restartApp,
       native,
     };
@@ -249,6 +254,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     connectBackButton: (navigator) => connectBrowserBack(navigator),
     cachedMoments,
     fileDownloads: new BrowserFileDownloads(),
+    deviceRegion: new LocaleDeviceRegion(),
     restartApp,
     native,
   };
@@ -285,6 +291,6 @@ export async function createPlatform(env: BuildEnv = import.meta.env): Promise<P
     ...cloud,
     videoHost: settings.videoHost,
     webSiteLink: { url: settings.webSiteUrl, launcher: device.urlLauncher },
-    supportLink: { url: settings.supportUrl, launcher: device.urlLauncher },
+    supportUrl: settings.supportUrl,
   };
 }

@@ -20,4 +20,3 @@ export const AppSettingsOpenerToken = new InjectionToken<AppSettingsOpener>("App
 export const BackButtonToken = new InjectionToken<BackButtonConnector>("BackButton");
 export const VideoHostToken = new InjectionToken<VideoHost>("VideoHost");
 export const WebSiteLinkToken = new InjectionToken<WebSiteLink>("WebSiteLink");
-export const SupportLinkToken = new InjectionToken<WebSiteLink>("SupportLink");

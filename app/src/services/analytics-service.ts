@@ -25,6 +25,9 @@ export interface WatchTime {
 /** What opened the care screen: crisis words in the intake, or the user's own "Get help" link. */
 export type CareTrigger = "words" | "help_link";
 
+/** Which of the care screen's numbers was tapped: the crisis line by call or text, or the emergency number. */
+export type CareAction = "call" | "text" | "emergency";
+
 /**
  * The only place analytics events are named and shaped. Every operation sends one event and writes one log line;
  * the returned promise settles when the analytics client has accepted the call. Callers fire and forget, except
@@ -61,6 +64,14 @@ export abstract class AnalyticsService {
 
   /** The care screen's support resource was opened. */
   abstract careSupportOpened(trigger: CareTrigger, toneId: string): Promise<void>;
+
+  /** One of the care screen's numbers was tapped; `region` is the country code of the lines shown. */
+  abstract careLineOpened(
+    trigger: CareTrigger,
+    toneId: string,
+    action: CareAction,
+    region: string,
+  ): Promise<void>;
 
   /** The cloud could not be reached, so the device read the words' tone. Never the words themselves. */
   abstract toneReadOnDevice(toneId: string): Promise<void>;

@@ -10,7 +10,6 @@ import {
   BackButtonToken,
   CloudFunctionsToken,
   NotificationSchedulerToken,
-  SupportLinkToken,
   VideoDevicesToken,
   VideoHostToken,
   WebSiteLinkToken,
@@ -23,8 +22,10 @@ import { ThemesRepositoryImpl } from "../repositories/impl/themes-repository-imp
 import { ThemesRepository } from "../repositories/themes-repository";
 import { AnalyticsService } from "../services/analytics-service";
 import { AuthService } from "../services/auth-service";
+import { CareService } from "../services/care-service";
 import { AnalyticsServiceImpl } from "../services/impl/analytics-service-impl";
 import { AuthServiceImpl } from "../services/impl/auth-service-impl";
+import { CareServiceImpl } from "../services/impl/care-service-impl";
 import { InAppReviewServiceImpl } from "../services/impl/in-app-review-service-impl";
 import { LocalThemesServiceImpl } from "../services/impl/local-themes-service-impl";
 import { QuestionnaireServiceImpl } from "../services/impl/questionnaire-service-impl";
@@ -72,6 +73,10 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
   );
   locator.registerSingleton(AuthService, new AuthServiceImpl(locator.get(AuthClientToken)));
   locator.registerSingleton(
+    CareService,
+    new CareServiceImpl(platform.deviceRegion, platform.urlLauncher, platform.supportUrl),
+  );
+  locator.registerSingleton(
     YourDataService,
     new YourDataServiceImpl(
       platform.cloudFunctions,
@@ -109,5 +114,4 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
   locator.registerSingleton(BackButtonToken, platform.connectBackButton);
   locator.registerSingleton(VideoHostToken, platform.videoHost);
   locator.registerSingleton(WebSiteLinkToken, platform.webSiteLink);
-  locator.registerSingleton(SupportLinkToken, platform.supportLink);
 }

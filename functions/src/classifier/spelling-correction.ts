@@ -52,12 +52,16 @@ function deletions(word: string, edits: number): Set<string> {
 export class SpellingCorrector {
   readonly #byDeletion = new Map<string, string[]>();
   readonly #rank = new Map<string, number>();
+  // The longest listed word. A typed word longer than it by more than its allowed edits is a misspelling of
+  // none, so its deletions, whose cost grows with the cube of its length, are never built.
+  #longest = 0;
 
   /** `vocabulary` in order of preference: on equal distance the earlier word wins. */
   constructor(vocabulary: readonly string[]) {
     vocabulary.forEach((word, rank) => {
       if (word.length < MIN_CORRECTED_LETTERS - 1 || this.#rank.has(word)) return;
       this.#rank.set(word, rank);
+      this.#longest = Math.max(this.#longest, word.length);
       for (const variant of deletions(word, allowedEdits(word))) {
         const words = this.#byDeletion.get(variant);
         if (words) words.push(word);
@@ -70,6 +74,7 @@ export class SpellingCorrector {
   correct(word: string): string | undefined {
     if (word.length < MIN_CORRECTED_LETTERS || this.#rank.has(word)) return undefined;
     const limit = allowedEdits(word);
+    if (word.length - limit > this.#longest) return undefined;
     let best: { word: string; distance: number; rank: number } | undefined;
     for (const variant of deletions(word, limit)) {
       for (const candidate of this.#byDeletion.get(variant) ?? []) {

@@ -276,6 +276,20 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
     ]);
   });
 
+  it.each([AnswerType.tryAnotherVideo, AnswerType.replayThisVideo])(
+    "%s after a Moment reached through the care screen keeps the way back to help",
+    async (answer) => {
+      const { cubit, navigations } = checkInOver(store, { uid: "u1" }, { afterCare: true });
+      cubit.selectShift(FeelingType.smallShift);
+      cubit.selectAnswer(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      cubit.leave();
+      expect(navigations).toEqual([
+        [expect.any(String), expect.any(String), expect.objectContaining({ afterCare: true })],
+      ]);
+    },
+  );
+
   it.each<[string, Partial<CheckIn>, object[], string]>([
     [
       "a replayed Moment is not saved again and passes its first check-in's id on",
@@ -309,7 +323,7 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
 
     expect(cubit.selectAnswer(AnswerType.allSetForNow)).toBe(false);
     cubit.leave();
-    cubit.selectShift(FeelingType.noShift);
+    cubit.selectShift(FeelingType.smallShift);
     expect(cubit.selectAnswer(AnswerType.checkInAgain)).toBe(true);
     expect(cubit.selectAnswer(AnswerType.allSetForNow)).toBe(false);
     await vi.advanceTimersByTimeAsync(0);

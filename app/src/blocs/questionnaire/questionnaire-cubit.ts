@@ -132,7 +132,7 @@ export class QuestionnaireCubit extends Cubit<QuestionnaireState> {
     const { answer, feeling } = this.state;
     const questionnaireId = this.#questionnaireId;
     if (answer === undefined || feeling === undefined || questionnaireId === undefined) return;
-    const { video, toneId, excludeVideoIds, luminance } = this.#checkIn;
+    const { video, toneId, excludeVideoIds, luminance, afterCare } = this.#checkIn;
     if (answer === AnswerType.tryAnotherVideo) {
       void this.#navigation.toScreen(
         "/moment_transition",
@@ -140,6 +140,7 @@ export class QuestionnaireCubit extends Cubit<QuestionnaireState> {
           toneId,
           excludeVideoIds: [...(excludeVideoIds ?? []), video.id],
           fromAnotherQuestionnaireId: questionnaireId,
+          afterCare,
         }),
       );
     } else if (answer === AnswerType.replayThisVideo) {
@@ -151,6 +152,7 @@ export class QuestionnaireCubit extends Cubit<QuestionnaireState> {
           fromAnotherQuestionnaireId: questionnaireId,
           feelingType: feeling,
           luminance,
+          afterCare,
         }),
       );
     } else if (answer === AnswerType.checkInAgain) {

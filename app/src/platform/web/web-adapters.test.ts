@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocaleDeviceRegion } from "./locale-device-region";
 import { LocalStoragePreferencesStore } from "./local-storage-preferences-store";
 import { openLocalStorageStateStore } from "./local-storage-state-store";
 import { randomDocumentId } from "./random-document-id";
@@ -52,6 +53,46 @@ describe("links in the browser", () => {
 
   it("resolve false when the pop-up is blocked", async () => {
     await expect(new WindowUrlLauncher(() => null).launch("https://example.org/")).resolves.toBe(false);
+  });
+
+  it.each([
+    ["tel:116123", "tel:116123"],
+    ["sms:0477131114", "sms:0477131114"],
+    ["TEL:988", "tel:988"],
+  ])("hand %s to the device as a followed link, never a new tab", async (url, href) => {
+    const open = vi.fn(() => null);
+    const followed: string[] = [];
+    document.addEventListener(
+      "click",
+      (event) => {
+        const link = event.target as HTMLAnchorElement;
+        followed.push(link.href);
+        expect(link.isConnected).toBe(true);
+        event.preventDefault();
+      },
+      { once: true },
+    );
+
+    await expect(new WindowUrlLauncher(open).launch(url)).resolves.toBe(true);
+
+    expect(open).not.toHaveBeenCalled();
+    expect(followed).toEqual([href]);
+    expect(document.querySelectorAll("a")).toHaveLength(0);
+  });
+});
+
+describe("the device's region", () => {
+  it.each([
+    [
+      "the region subtags, most preferred first, once each",
+      ["en-GB", "en-US", "en-gb", "de-DE"],
+      ["GB", "US", "DE"],
+    ],
+    ["no guess from a language alone", ["en", "hi"], []],
+    ["scripts and numeric regions read rightly", ["zh-Hant-TW", "es-419"], ["TW", "419"]],
+    ["nothing from a malformed tag", ["not a tag", "fr-CA"], ["CA"]],
+  ])("%s", (_case, locales, regions) => {
+    expect(new LocaleDeviceRegion(() => locales).preferredRegions()).toEqual(regions);
   });
 });
 

@@ -108,6 +108,12 @@ const cases: Case[] = [
     "care_support_opened",
     { trigger: "help_link", tone_id: "" },
   ],
+  [
+    "care line opened",
+    (s) => s.careLineOpened("words", "0", "text", "AU"),
+    "care_line_opened",
+    { trigger: "words", tone_id: "0", action: "text", region: "AU" },
+  ],
 ];
 
 describe("AnalyticsServiceImpl", () => {

@@ -5,6 +5,7 @@ import type { AnalyticsClient, AnalyticsParameters } from "../../platform/ports/
 import { logInfo } from "../../toolkit/log";
 import {
   AnalyticsService,
+  type CareAction,
   type CareTrigger,
   type MomentDetails,
   type VideoDetails,
@@ -115,6 +116,10 @@ export class AnalyticsServiceImpl extends AnalyticsService {
 
   careSupportOpened(trigger: CareTrigger, toneId: string): Promise<void> {
     return this.#logEvent("care_support_opened", { trigger, tone_id: toneId });
+  }
+
+  careLineOpened(trigger: CareTrigger, toneId: string, action: CareAction, region: string): Promise<void> {
+    return this.#logEvent("care_line_opened", { trigger, tone_id: toneId, action, region });
   }
 
   toneReadOnDevice(toneId: string): Promise<void> {

@@ -10,17 +10,20 @@ export class ToneBasedTransitionArguments {
   /** Playback ids not to pick again. */
   readonly excludeVideoIds?: readonly string[];
   readonly fromAnotherQuestionnaireId?: string;
+  readonly afterCare?: boolean;
 
   constructor(fields: {
     toneId?: string;
     text?: string;
     excludeVideoIds?: readonly string[];
     fromAnotherQuestionnaireId?: string;
+    afterCare?: boolean;
   }) {
     this.toneId = fields.toneId;
     this.text = fields.text;
     this.excludeVideoIds = fields.excludeVideoIds;
     this.fromAnotherQuestionnaireId = fields.fromAnotherQuestionnaireId;
+    this.afterCare = fields.afterCare;
   }
 }
 
@@ -44,9 +47,11 @@ export interface MomentChainFields {
   feelingType?: FeelingType;
   /** The video's luminance, 0 to 1. */
   luminance?: number;
+  /** The chain began on the care screen: its check-ins keep a way back to help. */
+  afterCare?: boolean;
 }
 
-/** The six fields that travel from the transition screen through the Moment to its check-in. */
+/** The fields that travel from the transition screen through the Moment to its check-in. */
 abstract class MomentChainArguments {
   readonly video: VideoModel;
   readonly toneId: string;
@@ -54,6 +59,7 @@ abstract class MomentChainArguments {
   readonly fromAnotherQuestionnaireId?: string;
   readonly feelingType?: FeelingType;
   readonly luminance?: number;
+  readonly afterCare?: boolean;
 
   constructor(fields: MomentChainFields) {
     this.video = fields.video;
@@ -62,6 +68,7 @@ abstract class MomentChainArguments {
     this.fromAnotherQuestionnaireId = fields.fromAnotherQuestionnaireId;
     this.feelingType = fields.feelingType;
     this.luminance = fields.luminance;
+    this.afterCare = fields.afterCare;
   }
 }
 

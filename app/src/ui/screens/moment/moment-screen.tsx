@@ -31,6 +31,7 @@ export interface MomentScreenProps {
   readonly fromAnotherQuestionnaireId?: string;
   readonly feelingType?: FeelingType;
   readonly luminance?: number;
+  readonly afterCare?: boolean;
 }
 
 export const dissolveMs = 6000;

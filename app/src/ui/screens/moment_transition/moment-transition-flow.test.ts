@@ -110,6 +110,13 @@ describe("MomentTransitionFlow", () => {
     },
   );
 
+  it("a Moment reached through the care screen says so to its check-in", async () => {
+    const { flow, seen } = flowFor({ toneId: "7", afterCare: true });
+    flow.start();
+    await vi.advanceTimersByTimeAsync(videoPickHoldMs);
+    expect(seen.moments.map((args) => args.afterCare)).toEqual([true]);
+  });
+
   it("words that call for care go to the care screen with their tone, before any pick", async () => {
     const { flow, seen } = flowFor(
       { text: "I can't go on" },

@@ -33,6 +33,7 @@ export interface MomentTransitionInputs {
   text?: string;
   excludeVideoIds?: readonly string[];
   fromAnotherQuestionnaireId?: string;
+  afterCare?: boolean;
 }
 
 export interface MomentTransitionDeps {
@@ -142,6 +143,7 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
         excludeVideoIds: this.#inputs.excludeVideoIds,
         fromAnotherQuestionnaireId: this.#inputs.fromAnotherQuestionnaireId,
         luminance: video.luminance,
+        afterCare: this.#inputs.afterCare,
       }),
     );
   }

@@ -23,6 +23,7 @@ import { BackgroundOption } from "../../backgrounds/background-option";
 import { buildBackground } from "../../backgrounds/build-background";
 import { useViewSize } from "../../backgrounds/use-view-size";
 import { CustomBackButton } from "../../components/custom-back-button";
+import { GetHelpNowLink } from "../../components/get-help-now-link";
 import { SimpleAppBar } from "../../components/simple-app-bar";
 import { AnswerView } from "./views/answer-view";
 import { ReEngagementView } from "./views/re-engagement-view";
@@ -36,6 +37,8 @@ export interface QuestionnaireScreenProps {
   /** A feeling already given for this video: set when the user replays a Moment. */
   feelingType?: FeelingType;
   luminance?: number;
+  /** The Moment was reached through the care screen: the check-in keeps a way back to help. */
+  afterCare?: boolean;
 }
 
 const contentOpacity = new Interval(0.5, 1, Curves.easeIn);
@@ -112,6 +115,7 @@ export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
         shift={shift}
         exit={exit}
         selectedFeeling={selectedFeeling}
+        afterCare={props.afterCare === true}
         onBack={onBack}
         onShiftSelected={onShiftSelected}
         onAnswerSelected={onAnswerSelected}
@@ -129,6 +133,7 @@ function QuestionnaireContent({
   shift,
   exit,
   selectedFeeling,
+  afterCare,
   onBack,
   onShiftSelected,
   onAnswerSelected,
@@ -137,6 +142,7 @@ function QuestionnaireContent({
   shift: AnimationController;
   exit: AnimationController;
   selectedFeeling: FeelingType | undefined;
+  afterCare: boolean;
   onBack: () => void;
   onShiftSelected: (feeling: FeelingType) => void;
   onAnswerSelected: (answer: AnswerType) => void;
@@ -175,6 +181,7 @@ function QuestionnaireContent({
             </div>
           )}
         </div>
+        {afterCare && <GetHelpNowLink className="questionnaire-help" />}
       </div>
     </div>
   );

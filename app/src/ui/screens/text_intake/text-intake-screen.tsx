@@ -19,6 +19,7 @@ import { ToneBasedTransitionArguments } from "../../../utils/navigation/route-ar
 import { textStyle } from "../../../utils/values/themes";
 import { CustomBackButton } from "../../components/custom-back-button";
 import { Gap } from "../../components/gap";
+import { GetHelpNowLink } from "../../components/get-help-now-link";
 import { LiquidGlassButton } from "../../components/liquid-glass-button";
 import { IntakeTextCard } from "./intake-text-card";
 import "../../components/top-bar.css";
@@ -154,14 +155,7 @@ export function TextIntakeScreen() {
           <CustomBackButton />
         </div>
         {/* Always here, like a wellbeing app's "get help now": the care screen without any words. */}
-        <button
-          type="button"
-          className="text-intake-help"
-          style={{ ...textStyle("bodyMedium", { fontSize: 15, fontWeight: 500 }), ...fade(fades.back) }}
-          onClick={() => void Navigation.toScreen("/care")}
-        >
-          Get help now
-        </button>
+        <GetHelpNowLink className="text-intake-help" style={fade(fades.back)} />
       </div>
       <div className="text-intake-body">
         <Gap size={8} />
