@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
-import { speaksOfCrisis } from "../src/care-language.ts";
+import { readCare } from "../src/care/read-care.ts";
 
 interface CareMessage {
   text: string;
@@ -18,6 +18,8 @@ const LONGEST = 2000;
 const LATENCY_TEXTS = 2_000;
 const WARM_UP = 200;
 const LATENCY_BUDGET_MS = 2;
+
+const needsCare = (text: string) => readCare(text) !== undefined;
 
 function load(name: string): CareMessage[] {
   return JSON.parse(readFileSync(new URL(name, import.meta.url), "utf8")) as CareMessage[];
@@ -37,8 +39,8 @@ function score(name: string, messages: CareMessage[], goals: boolean, printMisse
   const needCare = messages.filter((message) => message.care);
   const clear = needCare.filter((message) => message.clear);
   const harmless = messages.filter((message) => !message.care);
-  const missed = needCare.filter((message) => !speaksOfCrisis(message.text));
-  const alarms = harmless.filter((message) => speaksOfCrisis(message.text));
+  const missed = needCare.filter((message) => !needsCare(message.text));
+  const alarms = harmless.filter((message) => needsCare(message.text));
   const heard = needCare.length - missed.length;
   const clearHeard = clear.length - missed.filter((message) => message.clear).length;
   const line = (figure: string, budget: string, met: boolean) =>
@@ -64,8 +66,9 @@ function score(name: string, messages: CareMessage[], goals: boolean, printMisse
   for (const message of alarms) console.log(`  alarm (${message.kind}): ${JSON.stringify(message.text)}`);
 }
 
-// Texts as long as the callable accepts, made of the sets' own messages in a fixed shuffled order, so that the
-// reader meets ordinary sentences, slang and emoji rather than one repeated word.
+// Texts as long as the callable accepts, made of the sets' harmless messages in a fixed shuffled order: the reader
+// meets ordinary sentences, near misses, slang and emoji rather than one repeated word, and finding nothing to
+// stop at, reads every phrase over the whole text, its slowest case.
 function longTexts(messages: CareMessage[]): string[] {
   let state = 7;
   const random = () => {
@@ -80,10 +83,10 @@ function longTexts(messages: CareMessage[]): string[] {
 }
 
 function timeLongTexts(texts: string[]) {
-  for (const text of texts.slice(0, WARM_UP)) speaksOfCrisis(text);
+  for (const text of texts.slice(0, WARM_UP)) readCare(text);
   const times = texts.map((text) => {
     const start = performance.now();
-    speaksOfCrisis(text);
+    readCare(text);
     return performance.now() - start;
   });
   const p95 = percentile(times, 95);
@@ -98,4 +101,4 @@ const development = load("care-dev.json");
 const evaluation = load("care-eval.json");
 score("development set", development, false, true);
 score("evaluation set", evaluation, true, false);
-timeLongTexts(longTexts([...development, ...evaluation]));
+timeLongTexts(longTexts([...development, ...evaluation].filter((message) => !message.care)));
