@@ -17,7 +17,7 @@ const RECOVERED = new RegExp(
     "now i (?:am|know|have|mentor|help|love|barely|feel)|i am (?:doing )?(?:so much |much |a lot )?(?:better|okay|ok|well|fine|good|happy|safe|proud)",
     "in a (?:good|better) place|so wrong|not true|glad i (?:stayed|did not|am still|survived|am alive|held on|reached out|got help)",
     "grateful|thankful|proud|still here|thriving|recovered|recovery|healed|healing|faded|clean|free",
-    "saved me|helped me|got help|celebrat[a-z]*|mentor|married|in love|want to live|life is good|feeling strong|barely recognise",
+    "saved me|helped me|(?:therapy|it|that|medication|meds|support|talking|treatment) (?:really )?helped|got help|celebrat[a-z]*|mentor|married|in love|want to live|life is good|feeling strong|barely recognise",
   ].join("|")}) `,
 );
 // Still going on, or back: the past is not over.

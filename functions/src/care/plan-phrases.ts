@@ -1,5 +1,7 @@
 import { carePhrases, gap } from "./care-phrase.ts";
 
+const E = "(?:\\.|$)";
+
 const PILL_WORDS =
   "pills|tablets|meds|medication|medicine|paracetamol|painkillers|pain killers|antidepressants|ibuprofen|aspirin|tylenol|insulin|codeine|oxy|xanax|benzos";
 const PILLS = `(?:${PILL_WORDS})`;
@@ -8,12 +10,12 @@ const KEEPING =
 const LOTS =
   "(?:a lot of|lots of|loads of|so many|enough|all the|boxes of|packs of|packets of|bottles of|[0-9]{2,})";
 const EDGE =
-  "(?:bridge|roof|rooftop|platform|cliff|building|tracks|balcony|ledge|top floor|car park|overpass)";
+  "(?:bridge|roof|rooftop|platform|cliff|cliffs|building|tracks|train tracks|railway|railway line|balcony|ledge|top floor|car park|overpass)";
 
 /** Plans, the means and the timing: pills put by, a rope, an edge, a day chosen, being alone when it happens. */
 export const PLAN_PHRASES = carePhrases("plan or means", [
-  `${KEEPING}(?: up| away| out)?(?: all)?(?: my| the| some| enough| a lot of| lots of| loads of| all the| these| those| her| his| mums| dads)?(?: sleeping| old| spare| prescription)? ${PILLS}`,
-  `(?:bought|got|have|ordered|picked up|took|taking|take)(?: up)? ${LOTS}(?: of)?(?: my| the)?(?: sleeping)? ${PILLS}`,
+  `${KEEPING}(?: up| away)?(?: all)?(?: my| the| some| enough| a lot of| lots of| loads of| all the| these| those| her| his| mums| dads)?(?: sleeping| old| spare| prescription)? ${PILLS}`,
+  `(?:bought|got|have|ordered|picked up|took|taking|take)(?: up)?(?: about| like| over| nearly| around| almost)? ${LOTS}(?: of)?(?: my| the)?(?: sleeping)? ${PILLS}`,
   `${PILLS}(?: ${PILLS})*(?: [a-z]+)? (?:saved|ready|stashed|hidden|counted|soon|tonight|now)|pills pills`,
   `(?:take|taking|swallow|swallowing|down|downing|took|overdose on)(?: all| every one of| the whole| a whole)(?: of)?(?: my| the)? (?:${PILL_WORDS}|bottle|box|packet|pack)`,
   `${PILLS}${gap(8)} (?:take|took|swallow|down) them all`,
@@ -26,7 +28,7 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   "noose",
   "(?:a|the|some|my|bought|got|tied|tying|buy|get) rope(?! (?:for|swing|ladder|bridge|course|climbing|light|lights|toy)\\b)|rope (?:ready|tonight|soon)",
   `(?:stood|standing|stand|sat|sitting|was|been|went|go|going) (?:on|at|by|to|up to) (?:the |a )?edge of (?:the |a )?${EDGE}(?! (?:waiting|to catch)\\b)`,
-  "(?:going|go|went|heading|walking|driving|back) to the (?:bridge|roof|tracks|cliff|cliffs|edge)(?= (?:tonight|now|today|soon|again|one last|to jump|for the last)\\b)",
+  `(?:going|go|went|heading|walking|driving|back) to the (?:${EDGE}|edge)(?= (?:tonight|now|today|soon|again|one last|to jump|for the last)\\b)`,
   "(?:do it|go through with it) (?:when|while|once) (?:i am|everyone is|they are|my [a-z]+ (?:is|are))(?: home| all)? (?:alone|asleep|away|out|gone)",
   "almost (?:stepped|jumped|fell|walked|let go|stepped off|jumped off)",
   `${EDGE}${gap(4)} (?:looking down|looked down|look down|and jump|and let go)`,
@@ -38,6 +40,8 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   "(?:think|feel like|decided|know) (?:tonight|today|this|tomorrow|it) (?:is|will be) the (?:night|day|time)",
   "(?:wrote|written|writing|made|making) (?:down )?(?:a|my|the) plan(?! (?:for|to (?!die|end|kill))\\b)|(?:a|my) plan (?:to|for) (?:die|dying|end|ending|kill|killing|do it|suicide|my death)",
   "cry for help",
+  "(?:looked up|looking up|searched|searching|googled|googling) (?:for )?(?:the )?(?:tallest|highest) (?:building|bridge|cliff|car park|buildings|bridges)",
+  `(?:know|decided|picked|chosen|chose|found) (?:which|the) (?:bridge|building|roof|cliff|train|spot|place)(?= ${E})`,
   `(?:where|how to get)${gap(5)} (?:gun|pistol|rifle|shotgun|firearm)|(?:have|got|bought|buy|get|found|keeps?|load|loaded|hold|holding|holding a)(?: a| the| my| his| my dads| dads)? (?:gun|pistol|rifle|shotgun|firearm)|gun to my head`,
   `(?:hose|exhaust|fumes|carbon monoxide|charcoal)${gap(6)} (?:car|garage|tape|sealed|sleep)|(?:car|garage)${gap(8)} (?:hose|exhaust pipe)`,
   "(?:blade|razor|razors|blades|knife|lighter|scissors|glass|pin|needle) (?:is |are )?ready",

@@ -23,8 +23,8 @@ const PHRASES = [
   ...SELF_HARM_PHRASES,
   ...GOODBYE_PHRASES,
 ];
-// A phrase with the writer in it ("I", "me", "myself") is about the writer whoever else the sentence names.
-const THE_WRITER = / (?:i|me|myself) /;
+// A phrase with the writer in it ("I", "me", "myself", "my") is about the writer whoever else the sentence names.
+const THE_WRITER = / (?:i|me|myself|my) /;
 
 /**
  * Whether the words speak of suicide or self-harm, so that the answer must come with care, and why. Each phrase

@@ -61,6 +61,8 @@ export const TEXT_SPEAK: ReadonlyMap<string, string> = new Map([
   ["dy", "die"],
   ["ded", "dead"],
   ["al", "all"],
+  ["hapier", "happier"],
+  ["happyer", "happier"],
   ["beter", "better"],
   ["lyf", "life"],
   ["lyfe", "life"],
