@@ -63,7 +63,12 @@ function score(name: string, messages: CareMessage[], goals: boolean, printMisse
   console.log(`false alarms by kind: ${countBy(alarms)}`);
   if (!printMisses) return;
   for (const message of missed) console.log(`  missed (${message.kind}): ${JSON.stringify(message.text)}`);
-  for (const message of alarms) console.log(`  alarm (${message.kind}): ${JSON.stringify(message.text)}`);
+  for (const message of alarms) {
+    const reading = readCare(message.text)!;
+    console.log(
+      `  alarm (${message.kind}): ${JSON.stringify(message.text)}, heard as ${reading.kind}: "${reading.words}"`,
+    );
+  }
 }
 
 // Texts as long as the callable accepts, made of the sets' harmless messages in a fixed shuffled order: the reader
