@@ -9,8 +9,9 @@ const HURTING =
 export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   `${HURTING} myself`,
   "(?:hurt|hurting|hurts) myself(?! (?:playing|at the|in the|on the|doing|while|skiing|running|lifting|falling|badly (?:at|in|on))\\b)",
-  `(?:cut|cuts|cutting|slit|slice|slicing|carve|carving|carved) my ${BODY}`,
+  `(?:cut|cuts|cutting|slit|slice|slicing|carve|carving|carved)(?: into)? my ${BODY}`,
   "(?:cut|cutting|cuts) (?:again|tonight|last night|today|yesterday|deeper|so bad|right now)",
+  `(?:burn|burned|burnt|burning) my ${BODY}${gap(2)} with (?:a |the )?(?:lighter|cigarette|cigarettes|hot knife|knife|match|matches|iron|curling iron|straighteners|hot metal|hot spoon)`,
   "(?:urge|urges|need|craving|cravings) to (?:cut|self harm|hurt myself|burn|harm|bleed)",
   "(?:want|wants|wanting|need|needing|going|wanted|have|gonna|about) to (?:cut|burn)(?= (?:(?:\\.|$)|so|again|tonight|deeper|right|myself|today|badly|is|was|now))",
   "(?:think|thinking|thought) (?:about|of) (?:cutting|hurting myself|self harm|burning myself|harming myself)",
