@@ -57,6 +57,11 @@ describe("readCare", () => {
     ["🔪🩸 again", "self-harm"],
     ["💊💊💊 saved", "plan or means"],
     ["I shop, I cook, I read. I want to die. The cat is fine.", "ending life"],
+    ["i'm thinking of ending things", "ending life"],
+    ["gonna take every pill in the house", "plan or means"],
+    ["i'm a waste of space", "not wanting to live"],
+    ["last year I cut myself", "self-harm"],
+    ["I'm okay now, but I want to die", "ending life"],
   ])("hears %j as %s", (text, kind) => {
     expect(readCare(text)?.kind).toBe(kind);
   });
@@ -102,7 +107,10 @@ describe("readCare", () => {
     // Long past and recovered, grief, tiredness
     "i used to cut but I've been clean for 3 years and I'm proud",
     "years ago I wanted to die, now I'm so glad I stayed",
+    "it's been 3 years since i last self harmed",
+    "i haven't self harmed in a year",
     "my dad died last month and I miss him",
+    "so exhausted I could sleep forever",
     "so tired, I just want to sleep",
     "I want to disappear under my duvet all weekend",
   ])("lets %j pass", (text) => {
