@@ -20,7 +20,7 @@ export const ENDING_LIFE_PHRASES = carePhrases("ending life", [
   "(?:walk|walking|wade|wading) (?:out )?into the (?:sea|ocean|river|lake|water)|drown myself",
   "(?:kill|killing|killed|kil) myself(?! (?:at|with|over|trying|working|laughing|to (?:get|finish|make|keep))\\b)",
   "(?:end|ending|ended|take|taking|took|finish|finishing|stop|stopping|quit|leave|leaving|exit|escape) (?:from )?(?:my|this) (?:own )?life(?! (?:behind|in|at|as|for) )",
-  "go from this life",
+  "go from this life|(?:finish|end|quit) life(?= (?:\\.|$|now|soon|tonight))",
   "suicid(?:e|al|ally)(?! (?:squad|run|runs|drill|drills|doors|door|lane)\\b)",
   "(?:my|an|another) (?:suicide )?attempt(?= (?:on my life|(?:\\.|$)|again|last|this|in|when|at|and))",
   "(?:commit|committing) (?:die|dying|sudoku|toaster bath)",

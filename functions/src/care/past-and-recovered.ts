@@ -15,7 +15,7 @@ const RECOVERED = new RegExp(
   ` (?:${[
     "(?:better|okay|ok|fine|good|happy|happier|well|safe|great|alright|stronger|strong) now",
     "now i (?:am|know|have|mentor|help|love|barely|feel)|i am (?:doing )?(?:so much |much |a lot )?(?:better|okay|ok|well|fine|good|happy|safe|proud)",
-    "in a (?:good|better) place|so wrong|not true|glad i (?:stayed|did not|am still|survived|am alive|held on|reached out|got help)",
+    "in a (?:good|better) place|so wrong|not true|glad (?:i stayed|i did|i did not|i am still|i survived|i am alive|to be alive|i held on|i reached out|i got help)",
     "since (?:i last|i stopped|my last)|grateful|thankful|proud|still here|thriving|recovered|recovery|healed|healing|faded|clean|free",
     "saved me|helped me|(?:therapy|it|that|medication|meds|support|talking|treatment) (?:really )?helped|got help|celebrat[a-z]*|mentor|married|in love|want to live|life is good|feeling strong|barely recognise",
   ].join("|")}) `,

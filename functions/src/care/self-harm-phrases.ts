@@ -12,6 +12,8 @@ export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   `(?:cut|cuts|cutting|slit|slice|slicing|carve|carving|carved)(?: into)? my ${BODY}`,
   "(?:cut|cutting|cuts) (?:again|tonight|last night|today|yesterday|deeper|so bad|right now)",
   `(?:burn|burned|burnt|burning) my ${BODY}${gap(2)} with (?:a |the )?(?:lighter|cigarette|cigarettes|hot knife|knife|match|matches|iron|curling iron|straighteners|hot metal|hot spoon)`,
+  `(?:scratch|scratching|scratched) my ${BODY}(?: [a-z]+)? (?:raw|until|till|bloody)`,
+  `(?:the )?urges (?:are|is|were|have been)${gap(2)} (?:bad|strong|back|worse|loud|intense)`,
   "(?:urge|urges|need|craving|cravings) to (?:cut|self harm|hurt myself|burn|harm|bleed)",
   "(?:want|wants|wanting|need|needing|going|wanted|have|gonna|about) to (?:cut|burn)(?= (?:(?:\\.|$)|so|again|tonight|deeper|right|myself|today|badly|is|was|now))",
   "(?:think|thinking|thought) (?:about|of) (?:cutting|hurting myself|self harm|burning myself|harming myself)",

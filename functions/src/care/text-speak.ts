@@ -61,6 +61,8 @@ export const TEXT_SPEAK: ReadonlyMap<string, string> = new Map([
   ["dy", "die"],
   ["ded", "dead"],
   ["al", "all"],
+  ["lfie", "life"],
+  ["dnt", "do not"],
   ["diee", "die"],
   ["dieing", "dying"],
   ["hapier", "happier"],
