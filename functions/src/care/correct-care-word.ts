@@ -1,4 +1,4 @@
-import { allowedEdits, editDistance } from "../classifier/spelling-correction.ts";
+import { editDistance } from "../classifier/spelling-correction.ts";
 
 // The words the care phrases lean on that are long and unlike any everyday word, so that a word one or two
 // letters off them ("myslef", "sucidal", "nobady") can only have been meant as them. Short words and words
@@ -24,6 +24,9 @@ const CARE_WORDS = [
   "again",
 ];
 const SHORTEST_GUESSED = 5;
+// Words of this length or longer may be two letters off, shorter ones one. The care reader keeps its own bound,
+// so that tuning the tone classifier's spelling correction never changes what it hears.
+const TWO_EDITS_FROM_LETTERS = 7;
 
 const byFirstLetter = new Map<string, string[]>();
 for (const word of CARE_WORDS) byFirstLetter.set(word[0]!, [...(byFirstLetter.get(word[0]!) ?? []), word]);
@@ -34,7 +37,7 @@ for (const word of CARE_WORDS) byFirstLetter.set(word[0]!, [...(byFirstLetter.ge
  */
 export function correctCareWord(word: string): string {
   if (word.length < SHORTEST_GUESSED) return word;
-  const limit = allowedEdits(word);
+  const limit = word.length >= TWO_EDITS_FROM_LETTERS ? 2 : 1;
   let best = word;
   let bestDistance = limit + 1;
   for (const candidate of byFirstLetter.get(word[0]!) ?? []) {
