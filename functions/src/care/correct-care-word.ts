@@ -1,9 +1,9 @@
 import { editDistance } from "../classifier/spelling-correction.ts";
 
 // The words the care phrases lean on that are long and unlike any everyday word, so that a word one or two
-// letters off them ("myslef", "sucidal", "nobady") can only have been meant as them. Short words and words
-// with everyday neighbours ("life" and "like", "killing" and "kidding", "tablets" and "tables") are never guessed at: their usual
-// misspellings are in the text-speak table instead.
+// letters off them ("myslef", "sucidal", "nobady") can only have been meant as them. Short words and words with
+// everyday neighbours ("life" and "like", "killing" and "kidding", "tablets" and "tables") are never guessed
+// at: their usual misspellings are in the text-speak table instead.
 const CARE_WORDS = [
   "myself",
   "suicide",
