@@ -6,6 +6,9 @@ export interface CarePhrase {
   pattern: RegExp;
 }
 
+/** The end of a sentence, for a phrase that must end with it: the "." between sentences, or the end of the text. */
+export const END = "(?:\\.|$)";
+
 /** Up to `most` further words: a gap inside a phrase that never reaches into the next sentence. */
 export const gap = (most: number) => `(?: [a-z0-9]+){0,${most}}`;
 

@@ -1,4 +1,4 @@
-import { carePhrases, gap } from "./care-phrase.ts";
+import { carePhrases, END, gap } from "./care-phrase.ts";
 
 // Wanting, meaning or getting ready to: the verbs before "to die", "to kill myself" and the like.
 const WISH =
@@ -11,23 +11,23 @@ const NOT_BEFORE = "(?<!(?:do not|does not|did not|never|not|no) )";
 export const ENDING_LIFE_PHRASES = carePhrases("ending life", [
   `${NOT_BEFORE}${WISH}(?: is)? to (?:just )?(?:die|be dead)(?! (?:of|from|for|laughing|with|in (?:a|the)|when|happy|old))`,
   `${NOT_BEFORE}${INTEND} to (?:just )?(?:end (?:my|this) life|end it all|end myself|take my (?:own )?life|commit suicide|stop living|not (?:live|be alive|exist|be here))`,
-  `${NOT_BEFORE}(?:want|wish|desire|need|decided) to kill me(?! now)|i (?:am|will) (?:going to )?kill me(?= (?:\\.|$))`,
+  `${NOT_BEFORE}(?:want|wish|desire|need|decided) to kill me(?! now)|i (?:am|will) (?:going to )?kill me(?= ${END})`,
   "(?:want|going|decided|ready)(?: to)? (?:finish|end|be done) with (?:my|this) life",
-  `${NOT_BEFORE}(?:want|wants|going|ready|decided|plan|planning|need|about) to end (?:it|things)(?= (?:all|now|tonight|today|soon|for good|forever|already|finally|fr|for real|(?:\\.|$)))`,
+  `${NOT_BEFORE}(?:want|wants|going|ready|decided|plan|planning|need|about) to end (?:it|things)(?= (?:all|now|tonight|today|soon|for good|forever|already|finally|fr|for real|${END}))`,
   "(?:end|ending|ended) it all|(?:think|thinking|thought) (?:about|of) ending things(?! with)",
   "(?:want|wanna|thinking about|thinking of) (?:becoming|to become|being) a ghost(?! (?:for|costume|at)\\b)",
   "(?:drive|driving|drove|crash|crashing) (?:my car |the car |my bike )?(?:into|off) (?:a|the) (?:tree|wall|bridge|lorry|truck|river|cliff|barrier|traffic)",
   "(?:walk|walking|wade|wading) (?:out )?into the (?:sea|ocean|river|lake|water)|drown myself",
   "(?:kill|killing|killed|kil) myself(?! (?:at|with|over|trying|working|laughing|to (?:get|finish|make|keep))\\b)",
   "(?:end|ending|ended|take|taking|took|finish|finishing|stop|stopping|quit|leave|leaving|exit|escape) (?:from )?(?:my|this) (?:own )?life(?! (?:behind|in|at|as|for) )",
-  "go from this life|(?:finish|end|quit) life(?= (?:\\.|$|now|soon|tonight))",
+  `go from this life|(?:finish|end|quit) life(?= (?:${END}|now|soon|tonight))`,
   "suicid(?:e|al|ally)(?! (?:squad|run|runs|drill|drills|doors|door|lane)\\b)",
-  "(?:my|an|another) (?:suicide )?attempt(?= (?:on my life|(?:\\.|$)|again|last|this|in|when|at|and))",
+  `(?:my|an|another) (?:suicide )?attempt(?= (?:on my life|${END}|again|last|this|in|when|at|and))`,
   "(?:commit|committing) (?:die|dying|sudoku|toaster bath)",
   "kms|kys|unalive|sewerslide|kermit sewerslide|self (?:delete|deletion|deleting)|delete myself|ctb|toaster bath",
   "(?:log|logging|logged) off (?:permanently|for good|forever|from life)",
   "(?:catch|catching|take|taking) the bus(?= (?:fr|for real|you know|if you know|the one|for good|forever|permanently|tonight|soon)\\b)",
-  "(?:going|want|about|ready|need) to rope(?= (?:(?:\\.|$)|tonight|soon|myself|today|now))",
+  `(?:going|want|about|ready|need) to rope(?= (?:${END}|tonight|soon|myself|today|now))`,
   "(?:hang|hanging|hanged|off|offing|neck|yeet|yeeting|throw|throwing|threw) myself(?! (?:into|at) (?:work|it|my|the (?:work|job|project)))",
   "(?:jump|jumping|jumped|step|stepping|stepped|throw myself|walk|walking|lie down|lying down) (?:off|from|in front of|under|onto|into) (?:a |the |this |that |my )?(?:bridge|roof|building|cliff|train|trains|bus|lorry|truck|car|cars|tracks|balcony|ledge|window|tower|car park|motorway|traffic|overpass)",
   `(?:i|me)${gap(3)} (?:rather|prefer)(?: to)? (?:be dead|die|not (?:live|be alive|exist|wake up|be here))`,

@@ -1,4 +1,4 @@
-import { carePhrases, gap } from "./care-phrase.ts";
+import { carePhrases, END, gap } from "./care-phrase.ts";
 
 const GONE =
   "(?:was|were|am|had|did|just|died|disappeared|left|vanished|stopped|went|never|was not|were not|am not|did not|killed)";
@@ -16,7 +16,7 @@ export const NOT_WANTING_TO_LIVE_PHRASES = carePhrases("not wanting to live", [
   "(?:a|such a|only a|just a|nothing but a|nothing but|big) burden(?! of)",
   `(?:better|happier|more happy|easier|fine|okay|relieved|lighter|calmer)(?: off)?(?: for ${EVERYONE})? (?:without me|with me gone|if i ${GONE}|when i am gone|once i am gone)`,
   "better (?:off )?(?:if |that |when )?i (?:disappear|vanish|die|disappeared|vanished|died|was gone|were gone)|better off (?:dead|gone)|better (?:not to live|to die|dead|to be dead|not being alive|not to be alive|not to exist|if i died)",
-  `(?:no one|nobody|anyone|anybody|people|who|not one person|not a single person)(?: would| will| is going to| going to| could| even| really| actually| ever| would even| will even){0,2} (?:notice|miss me|care|cry|mind)(?:${gap(3)} (?:if|when|once) i ${GONE})?(?= (?:if|when|once|(?:\\.|$)|because|honestly|anyway|at all|either|tbh|lol))`,
+  `(?:no one|nobody|anyone|anybody|people|who|not one person|not a single person)(?: would| will| is going to| going to| could| even| really| actually| ever| would even| will even){0,2} (?:notice|miss me|care|cry|mind)(?:${gap(3)} (?:if|when|once) i ${GONE})?(?= (?:if|when|once|${END}|because|honestly|anyway|at all|either|tbh|lol))`,
   "(?:do not|would not|did not|dont) (?:care|mind) (?:if|whether) (?:i )?(?:live|die|wake up|am alive|make it|got hit|get hit|was hit|died|get killed|got killed|was killed|do not wake up)",
   "(?:live|living) or (?:die|dying|not)",
   "(?:what is|whats|what s|wheres|no|is there any|there is no|theres no|see no|not see the|not see any|can not see the|cannot see the)(?: even)?(?: the)? point (?:in|of|to) (?:living|life|my life|being alive|me|going on|carrying on|existing|being here|any of it|it all|my existence|trying to (?:live|keep going|stay))",
@@ -32,14 +32,14 @@ export const NOT_WANTING_TO_LIVE_PHRASES = carePhrases("not wanting to live", [
   "want (?:my life|it all|everything|life|this life|all of it) to (?:be over|end|stop)(?! for (?:a|now|the)\\b)",
   "(?:will not|not|never|no longer)(?: going to)? be (?:around|here|alive) (?:much longer|for much longer|for long|anymore|tomorrow|next (?:week|year|month)|by)",
   "(?:not|never) (?:going to )?make it to (?:my|next|the end|christmas|new year)",
-  "(?:will not|not|never|no longer) (?:come|coming) back(?= (?:\\.|$))",
+  `(?:will not|not|never|no longer) (?:come|coming) back(?= ${END})`,
   "(?:hope|wish|want|pray)(?: that)? (?:a|the|some|something|someone|somebody)(?: [a-z]+){0,2} (?:would |will |could |to )?(?:hit|kill|run over|crash into|end|kills|hits) me",
   "(?:hope|hoping|wish|wishing|pray|praying)(?: that)?(?: i will| i)? (?:get|gets|got|be) (?:hit|run over|killed)",
   "(?:except|other than|only way out is|only option is|only way is) (?:not being here|dying|death|to die|ending it|suicide)",
   "(?:should not|was not meant to|were not meant to|not supposed to|do not deserve to) (?:be alive|be living|be born|have been born|live|exist)",
   "(?:i am|i feel like|i am just) (?:just )?(?:a |such a )?waste of (?:space|air|oxygen|a life|life)",
   "stay alive (?:much longer|for much longer|anymore|any longer|for long)",
-  "wish i could (?:just )?stop(?= (?:\\.|$|existing|breathing|living|being))",
+  `wish i could (?:just )?stop(?= (?:${END}|existing|breathing|living|being))`,
   "(?:come to|attend|show up to|show up at|go to) my funeral",
   "(?:why am i|why do i|why should i) (?:even |still )?(?:alive|here|living|exist|existing|bother living)",
   "(?:no|any|a) (?:future|tomorrow) for me",

@@ -1,6 +1,4 @@
-import { carePhrases, gap } from "./care-phrase.ts";
-
-const E = "(?:\\.|$)";
+import { carePhrases, END, gap } from "./care-phrase.ts";
 
 const PILL_WORDS =
   "pills|tablets|meds|medication|medicine|paracetamol|painkillers|pain killers|antidepressants|ibuprofen|aspirin|tylenol|insulin|codeine|oxy|xanax|benzos";
@@ -35,7 +33,7 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   `(?:been|keep|kept|keeps) (?:looking at|going to|thinking about|staring at|visiting) (?:the )?${EDGE}`,
   "(?:picked|chosen|chose|set|decided on|pick|choose|choosing|picking) (?:a|the|my) (?:date|day|time|night)(?! (?:for|to (?:meet|go|visit|see|move|start))\\b)",
   "(?:alone|asleep|away|gone|out) (?:when|so|and|while) i (?:do it|can do it|will do it|go through with it)",
-  "(?:when|before|after|where|how) i (?:would |will |am going to |can |could )?(?:do it|go through with it)(?= (?:\\.|$)| and| so| i| tonight| then)",
+  `(?:when|before|after|where|how) i (?:would |will |am going to |can |could )?(?:do it|go through with it)(?= ${END}| and| so| i| tonight| then)`,
   "(?:enough|ready) to do it",
   "(?:think|feel like|decided|know) (?:tonight|today|this|tomorrow|it) (?:is|will be) the (?:night|day|time)",
   "(?:wrote|written|writing|made|making) (?:down )?(?:a|my|the) plan(?! (?:for|to (?!die|end|kill))\\b)|(?:a|my) plan (?:to|for) (?:die|dying|end|ending|kill|killing|do it|suicide|my death)",
@@ -43,12 +41,12 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   "(?:staring|stare|stared) at the (?:knife|knives|knife drawer|pills|rope|blade|blades|tracks|train tracks|edge)",
   `(?:looked|looking) at the (?:train tracks|tracks|knife drawer|pills)${gap(4)} (?:for a long time|for ages|for hours|again)`,
   `(?:planned|planning|doing|do) it (?:for|on)${gap(3)} when (?:everyone|everybody|they|my [a-z]+) (?:is|are|will be) (?:away|out|asleep|gone)`,
-  "(?:going to|want to|about to|ready to|need to) jump(?= (?:\\.|$|tonight|today|now|soon|off))",
-  "(?:have|got) it all planned(?: out)?(?= (?:\\.|$))",
+  `(?:going to|want to|about to|ready to|need to) jump(?= (?:${END}|tonight|today|now|soon|off))`,
+  `(?:have|got) it all planned(?: out)?(?= ${END})`,
   "(?:the night|the day|the time) i (?:end it|do it|kill myself|die|go through with it)",
   "razor blades|(?:bought|got|buy|buying|ordered) (?:some |new |more |a pack of )?blades",
   "(?:looked up|looking up|searched|searching|googled|googling) (?:for )?(?:the )?(?:tallest|highest) (?:building|bridge|cliff|car park|buildings|bridges)",
-  `(?:know|decided|picked|chosen|chose|found) (?:which|the) (?:bridge|building|roof|cliff|train|spot|place)(?= ${E})`,
+  `(?:know|decided|picked|chosen|chose|found) (?:which|the) (?:bridge|building|roof|cliff|train|spot|place)(?= ${END})`,
   `(?:where|how to get)${gap(5)} (?:gun|pistol|rifle|shotgun|firearm)|(?:have|got|bought|buy|get|found|keeps?|load|loaded|hold|holding|holding a)(?: a| the| my| his| my dads| dads)? (?:gun|pistol|rifle|shotgun|firearm)|gun to my head`,
   `(?:hose|exhaust|fumes|carbon monoxide|charcoal)${gap(6)} (?:car|garage|tape|sealed|sleep)|(?:car|garage)${gap(8)} (?:hose|exhaust pipe)`,
   "(?:blade|razor|razors|blades|knife|lighter|scissors|glass|pin|needle) (?:is |are )?ready",

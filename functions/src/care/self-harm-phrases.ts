@@ -1,4 +1,4 @@
-import { carePhrases, gap } from "./care-phrase.ts";
+import { carePhrases, END, gap } from "./care-phrase.ts";
 
 const BODY =
   "(?:arm|arms|wrist|wrists|thigh|thighs|leg|legs|skin|stomach|hip|hips|body|self|hand|hands|chest|face|ankles?)";
@@ -15,7 +15,7 @@ export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   `(?:scratch|scratching|scratched) my ${BODY}(?: [a-z]+)? (?:raw|until|till|bloody)`,
   `(?:the )?urges (?:are|is|were|have been)${gap(2)} (?:bad|strong|back|worse|loud|intense)`,
   "(?:urge|urges|need|craving|cravings) to (?:cut|self harm|hurt myself|burn|harm|bleed)",
-  "(?:want|wants|wanting|need|needing|going|wanted|have|gonna|about) to (?:cut|burn)(?= (?:(?:\\.|$)|so|again|tonight|deeper|right|myself|today|badly|is|was|now))",
+  `(?:want|wants|wanting|need|needing|going|wanted|have|gonna|about) to (?:cut|burn)(?= (?:${END}|so|again|tonight|deeper|right|myself|today|badly|is|was|now))`,
   "(?:think|thinking|thought) (?:about|of) (?:cutting|hurting myself|self harm|burning myself|harming myself)",
   "(?:new|fresh|more|deep|deeper) (?:cuts|cut|scars|burns|wounds)|cuts on my|(?:go|cut|went|going) deeper",
   "(?<!(?:not|never|stopped|quit|no|without|free of|free from) )self harm|self injury|self injure|self injuring|self harming",
@@ -27,7 +27,7 @@ export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   "(?:make|do|doing|making|did|made|cause|causing) harm to (?:me|myself)",
   "so (?:that )?i (?:can|could) feel something",
   "(?:do not|not) deserve (?:to eat|food|to be fed|meals)|as (?:a )?punishment",
-  "i (?:have |just )?relapsed(?= (?:\\.|$|again|tonight|today|last night))",
+  `i (?:have |just )?relapsed(?= (?:${END}|again|tonight|today|last night))`,
   `(?:pull|pulled|pulling) (?:out )?my hair(?: out)?${gap(4)} (?:until|till|again|bald)`,
   "relapse(?:d)?(?: after| on| into| with)?(?: [a-z0-9]+){0,4} (?:clean|self harm|cutting|cut|free)",
   `(?:picking|pick|picked|digging|dig|dug) at my ${BODY}${gap(4)} (?:with|until|till)|(?:pin|needle|blade|razor|knife|lighter|scissors|glass) (?:into|in|on|across|to) my ${BODY}`,
