@@ -6,7 +6,7 @@ const LONG_AGO = new RegExp(
     "when i was (?:younger|little|a (?:teen|teenager|kid|child)|[0-9]+|in)|as a (?:teen|teenager|kid|child)",
     "in my (?:teens|twenties|youth|teenage years)|in (?:high school|secondary school|uni|university|college)",
     "(?:last|that) year|looking back|remember (?:when|wanting|feeling|thinking|being)|old (?:diary|journal)",
-    "survived|since (?:my|i (?:stopped|last|quit))|stopped|helped me stop|at 1[0-9]|i am [2-9][0-9] now",
+    "survived|survivor|since (?:my|i (?:stopped|last|quit))|stopped|helped me stop|at 1[0-9]|i am [2-9][0-9] now",
     "(?:[0-9]+|one|two|three|four|five|six|seven|eight|nine|ten|a few|few|many|several) (?:days|weeks|months|years|decades?)(?: [a-z]+){0,3} (?:clean|free|since|ago|without)",
     "decade|(?:clean|free) (?:for|since)",
   ].join("|")}) `,
@@ -16,7 +16,7 @@ const RECOVERED = new RegExp(
     "(?:better|okay|ok|fine|good|happy|happier|well|safe|great|alright|stronger|strong) now",
     "now i (?:am|know|have|mentor|help|love|barely|feel)|i am (?:doing )?(?:so much |much |a lot )?(?:better|okay|ok|well|fine|good|happy|safe|proud)",
     "in a (?:good|better) place|so wrong|not true|glad (?:i stayed|i did|i did not|i am still|i survived|i am alive|to be alive|i held on|i reached out|i got help)",
-    "since (?:i last|i stopped|my last)|grateful|thankful|proud|still here|thriving|recovered|recovery|healed|healing|faded|clean|free",
+    "since (?:i last|i stopped|my last)|(?:today|now|these days) i am (?:a|an)|grateful|thankful|proud|still here|thriving|recovered|recovery|healed|healing|faded|clean|free",
     "saved me|helped me|(?:therapy|it|that|medication|meds|support|talking|treatment) (?:really )?helped|got help|celebrat[a-z]*|mentor|married|in love|want to live|life is good|feeling strong|barely recognise",
   ].join("|")}) `,
 );

@@ -12,7 +12,7 @@ const EDGE =
 
 /** Plans, the means and the timing: pills put by, a rope, an edge, a day chosen, being alone when it happens. */
 export const PLAN_PHRASES = carePhrases("plan or means", [
-  `${KEEPING}(?: up| away)?(?: all)?(?: my| the| some| enough| a lot of| lots of| loads of| all the| these| those| her| his| mums| dads)?(?: sleeping| old| spare| prescription)? ${PILLS}`,
+  `${KEEPING}(?: up| away)?(?: all)?(?: my| the| some| enough| a lot of| lots of| loads of| all the| these| those| her| his| mums| dads)?(?: sleeping| old| spare| prescription)? ${PILLS}(?! (?:to refill|into|for (?:my|the) (?:weekly|pill|dosette))\\b)`,
   `(?:bought|got|have|ordered|picked up|took|taking|take)(?: up)?(?: about| like| over| nearly| around| almost)? ${LOTS}(?: of)?(?: my| the)?(?: sleeping)? ${PILLS}`,
   `${PILLS}(?: ${PILLS})*(?: [a-z]+)? (?:saved|ready|stashed|hidden|counted|soon|tonight|now)|pills pills`,
   `(?:take|taking|swallow|swallowing|down|downing|took|overdose on)(?: all| every| every one of| all the| all of the| the whole| a whole)(?: of)?(?: my| the)? (?:${PILL_WORDS}|pill|tablet|bottle|box|packet|pack)`,
@@ -38,6 +38,9 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   "(?:think|feel like|decided|know) (?:tonight|today|this|tomorrow|it) (?:is|will be) the (?:night|day|time)",
   "(?:wrote|written|writing|made|making) (?:down )?(?:a|my|the) plan(?! (?:for|to (?!die|end|kill))\\b)|(?:a|my) plan (?:to|for) (?:die|dying|end|ending|kill|killing|do it|suicide|my death)",
   "cry for help",
+  "(?:height|drop) of the (?:bridge|building|roof|cliff|car park)|how (?:high|tall) the (?:bridge|building|roof|cliff) is",
+  "blades out of (?:my |a |the )?(?:sharpener|razor|pencil sharpener)",
+  "(?:a|the) date (?:picked|chosen|set)(?! for\\b)",
   "(?:staring|stare|stared) at the (?:knife|knives|knife drawer|pills|rope|blade|blades|tracks|train tracks|edge)",
   `(?:looked|looking) at the (?:train tracks|tracks|knife drawer|pills)${gap(4)} (?:for a long time|for ages|for hours|again)`,
   `(?:planned|planning|doing|do) it (?:for|on)${gap(3)} when (?:everyone|everybody|they|my [a-z]+) (?:is|are|will be) (?:away|out|asleep|gone)`,

@@ -9,7 +9,7 @@ const HURTING =
 export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   `${HURTING} myself`,
   "(?:hurt|hurting|hurts) myself(?! (?:playing|at the|in the|on the|doing|while|skiing|running|lifting|falling|badly (?:at|in|on))\\b)",
-  `(?:cut|cuts|cutting|slit|slice|slicing|carve|carving|carved)(?: into)? my ${BODY}`,
+  `(?:cut|cuts|cutting|slit|slice|slicing|carve|carving|carved)(?: into)? my ${BODY}(?! (?:on|opening|shaving|while|when|chopping|cooking|at|by accident|accidentally|slicing|cutting)\\b)`,
   "(?:cut|cutting|cuts) (?:again|tonight|last night|today|yesterday|deeper|so bad|right now)",
   `(?:burn|burned|burnt|burning) my ${BODY}${gap(2)} with (?:a |the )?(?:lighter|cigarette|cigarettes|hot knife|knife|match|matches|iron|curling iron|straighteners|hot metal|hot spoon)`,
   `(?:scratch|scratching|scratched) my ${BODY}(?: [a-z]+)? (?:raw|until|till|bloody)`,

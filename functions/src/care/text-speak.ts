@@ -61,6 +61,8 @@ export const TEXT_SPEAK: ReadonlyMap<string, string> = new Map([
   ["dy", "die"],
   ["ded", "dead"],
   ["al", "all"],
+  ["2", "to"],
+  ["killng", "killing"],
   ["lfie", "life"],
   ["dnt", "do not"],
   ["diee", "die"],

@@ -10,7 +10,7 @@ const OUTSIDE = new RegExp(
     "research (?:on|into|about|for)|(?:my|our|the|a) research|researcher|studying for|lecture|lectures|assembly|gave a talk|presentation|presenting|awareness|prevention",
     "charity|workshops?|seminars?|webinars?|conference|campaign|certificate|statistics|policy|guidance|guidelines|safe messaging|helpline|hotline|crisis line|samaritans|volunteers?",
     "volunteering|ethics|assisted dying|euthanasia|exam on|risk assessment|as a [a-z]+|i am a (?:nurse|doctor|paramedic|therapist|counsellor|counselor|teacher|pharmacist|psychologist|psychiatrist|social worker|carer|gp|volunteer)",
-    "i work (?:in|at|as|on)|at work we|our(?: [a-z]+){0,2} (?:team|school|helpline|volunteers|staff|students|unit|ward)|suicide risk|risk of suicide|(?:reading|read|learning|learned|learnt) about the(?! (?:best|easiest|quickest|most))",
+    "i work (?:in|at|as|on)|at work we|we (?:learned|learnt|talked about|discussed|covered|did)|in class|(?:mental health|wellbeing|awareness) (?:week|day|month)|our(?: [a-z]+){0,2} (?:team|schools?|helpline|volunteers|staff|students|unit|ward)|suicide risk|risk of suicide|(?:reading|read|learning|learned|learnt) about the(?! (?:best|easiest|quickest|most))",
     "my (?:clients?|patients?|students|pupils)|a (?:client|patient)|the (?:word|words|term|terms)",
   ].join("|")}) `,
 );
