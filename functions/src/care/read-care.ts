@@ -37,7 +37,11 @@ export function readCare(text: string): CareReading | undefined {
   // The sentences joined by "." marks, so that a phrase may reach into the next sentence only when it says so.
   const whole = sentences.join(".");
   const starts: number[] = [];
-  sentences.reduce((start, sentence) => (starts.push(start), start + sentence.length + 1), 0);
+  let next = 0;
+  for (const sentence of sentences) {
+    starts.push(next);
+    next += sentence.length + 1;
+  }
   // Whether each sentence is told from outside or long past, worked out once and only when a phrase is found in it.
   const setApart: (boolean | undefined)[] = [];
   for (const { kind, pattern } of PHRASES) {
