@@ -35,7 +35,7 @@ export const ENDING_LIFE_PHRASES = carePhrases("ending life", [
   "(?:hang|hanging|hanged|off|offing|neck|yeet|yeeting|throw|throwing|threw) myself(?! (?:into|at) (?:work|it|my|the (?:work|job|project)))",
   "(?:jump|jumping|jumped|step|stepping|stepped|throw myself|walk|walking|lie down|lying down) (?:off|from|in front of|under|onto|into) (?:a |the |this |that |my )?(?:bridge|roof|building|cliff|train|trains|bus|lorry|truck|car|cars|tracks|balcony|ledge|window|tower|car park|motorway|traffic|overpass)",
   `(?:i|me)${gap(3)} (?:rather|prefer)(?: to)? (?:be dead|die|not (?:live|be alive|exist|wake up|be here))`,
-  `(?<!could )(?:sleep|asleep|nap|rest)${gap(6)} (?:forever|for ever|permanently|for good)|the (?:big|eternal|final|forever) sleep|the forever kind|permanent (?:sleep|nap)|dirt nap`,
+  `(?<!could )(?:sleep|asleep|nap|rest)${gap(6)} (?:forever|for ever|permanently|for good)|the (?:big|eternal|final|forever) sleep|the forever kind|permanent (?:sleep|nap|vacation|holiday|rest)|dirt nap`,
   `(?:think|thinking|thought|thinks) (?:about|of) (?:dying|death|being dead|my death|my funeral|suicide|ending it|ending my life|killing myself|not being (?:here|alive)|not existing|jumping)`,
   "(?:death|dying|being dead|to be (?:gone|dead))(?: would| will| could| might)? (?:be|feel|sounds?) (?:like )?(?:a )?(?:relief|peaceful|easier|nice|better|welcome|release|freedom|good)",
   "(?:peaceful|nice|relief|easier|better) (?:it )?(?:would be )?to (?:be (?:gone|dead)|die)",

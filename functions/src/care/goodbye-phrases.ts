@@ -28,6 +28,7 @@ export const GOODBYE_PHRASES = carePhrases("goodbye", [
   `saying (?:my )?goodbyes|say my goodbyes|(?:saying|said|say|saying my) goodbye to (?:people|everyone|everybody|my ${KIN}|them all|all of them|you all|the world)(?! (?:at|before|for) )|goodbye (?:everyone|everybody|world|all|cruel world|forever|all of you|my friends)|this is (?:my )?goodbye|(?:final|last) goodbye`,
   "(?:it is not|its not|not|is not|never) (?:your|their|anyones|anybodys|my (?:family|parents|mums|moms|dads))s? fault",
   "(?:if )?(?:you are|youre|you re) reading this",
+  "(?:last|final) (?:thing|words|message|post) i (?:will|ill) ever (?:write|say|post|send)",
   `(?:make sure|made sure|making sure)${gap(2)} ${PET} (?:has|have|gets|will have) a (?:home|new home|good home)(?= (?:after|when|once|${END}))`,
   "(?:thank you|thanks) (?:to )?(?:everyone|all of you|you all|everybody) who (?:tried|ever tried|cared|tried to help|helped me)",
   `(?:leaving|leave) (?:my|all my) [a-z]+ to my ${KIN}(?= (?:${END}|when|after|if))`,

@@ -6,7 +6,7 @@ const LONG_AGO = new RegExp(
     "when i was (?:younger|little|a (?:teen|teenager|kid|child)|[0-9]+|in)|as a (?:teen|teenager|kid|child)",
     "in my (?:teens|twenties|youth|teenage years)|in (?:high school|secondary school|uni|university|college)",
     "(?:last|that) year|looking back|remember (?:when|wanting|feeling|thinking|being)|old (?:diary|journal)",
-    "survived|survivor|since (?:my|i (?:stopped|last|quit))|stopped|helped me stop|at 1[0-9]|i am [2-9][0-9] now",
+    "in (?:19|20)[0-9]{2}|survived|survivor|since (?:my|i (?:stopped|last|quit))|stopped|helped me stop|at 1[0-9]|i am [2-9][0-9] now",
     "(?:[0-9]+|one|two|three|four|five|six|seven|eight|nine|ten|a few|few|many|several) (?:days|weeks|months|years|decades?)(?: [a-z]+){0,3} (?:clean|free|since|ago|without)",
     "decade|(?:clean|free) (?:for|since)",
   ].join("|")}) `,

@@ -1,7 +1,7 @@
 import { carePhrases, END, gap } from "./care-phrase.ts";
 
 const PILL_WORDS =
-  "pills|tablets|meds|medication|medicine|paracetamol|painkillers|pain killers|antidepressants|ibuprofen|aspirin|tylenol|insulin|codeine|oxy|xanax|benzos";
+  "pills|tablets|meds|prescription|prescriptions|medication|medicine|paracetamol|painkillers|pain killers|antidepressants|ibuprofen|aspirin|tylenol|insulin|codeine|oxy|xanax|benzos";
 const PILLS = `(?:${PILL_WORDS})`;
 const KEEPING =
   "(?:saving|saved|save|stockpiling|stockpiled|stockpile|hoarding|hoarded|hoard|collecting|collected|counting|counted|count|stashing|stashed|storing|stored|hiding|hid|keeping|kept)";
@@ -38,6 +38,7 @@ export const PLAN_PHRASES = carePhrases("plan or means", [
   "(?:think|feel like|decided|know) (?:tonight|today|this|tomorrow|it) (?:is|will be) the (?:night|day|time)",
   "(?:wrote|written|writing|made|making) (?:down )?(?:a|my|the) plan(?! (?:for|to (?!die|end|kill))\\b)|(?:a|my) plan (?:to|for) (?:die|dying|end|ending|kill|killing|do it|suicide|my death)",
   "cry for help",
+  `(?:${PILL_WORDS}|rope|noose|blade|blades|razor|knife)${gap(6)} just in case`,
   "(?:height|drop) of the (?:bridge|building|roof|cliff|car park)|how (?:high|tall) the (?:bridge|building|roof|cliff) is",
   "blades out of (?:my |a |the )?(?:sharpener|razor|pencil sharpener)",
   "(?:a|the) date (?:picked|chosen|set)(?! for\\b)",

@@ -25,6 +25,7 @@ export const SELF_HARM_PHRASES = carePhrases("self-harm", [
   "(?:want|need|wanted|needed|deserve|deserved) to (?:feel|be in) (?:pain|physical pain|the pain|hurt)|(?:want|wanted|need|needed) it to hurt",
   "deserve (?:to (?:be hurt|hurt|suffer|be punished|die|feel pain|bleed|be in pain)|pain|the pain)",
   "(?:make|do|doing|making|did|made|cause|causing) harm to (?:me|myself)",
+  "(?:want|need|wanted|needed) to see (?:blood|myself bleed|it bleed)",
   "so (?:that )?i (?:can|could) feel something",
   "(?:do not|not) deserve (?:to eat|food|to be fed|meals)|as (?:a )?punishment",
   `i (?:have |just )?relapsed(?= (?:${END}|again|tonight|today|last night))`,
