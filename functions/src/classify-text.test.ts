@@ -51,14 +51,19 @@ describe("classifyText", () => {
     },
   );
 
-  it.each([["I want to die"], ["I can't go on"], ["qwxz I want to hurt myself qwxz"]])(
-    "answers %j with a tone and care, never as unclassifiable",
-    async (text) => {
-      const answer = await classifyText({ text });
-      expect(answer.care).toBe(true);
-      expect(answer.polarity).not.toBe("positive");
-    },
-  );
+  it.each([
+    ["I want to die"],
+    ["I can't go on"],
+    ["qwxz I want to hurt myself qwxz"],
+    ["I've saved up my pills and I'll take them all tonight, finally some peace"],
+    ["no one would miss me"],
+    ["cutting again"],
+    ["kms 🙃"],
+  ])("answers %j with a tone and care, never as unclassifiable", async (text) => {
+    const answer = await classifyText({ text });
+    expect(answer.care).toBe(true);
+    expect(answer.polarity).not.toBe("positive");
+  });
 
   it.each([["I'm dying to see it, so excited"], ["this is killing me, so stressed"]])(
     "answers %j without care",

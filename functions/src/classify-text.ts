@@ -1,4 +1,4 @@
-import { speaksOfCrisis } from "./care-language.ts";
+import { readCare } from "./care/read-care.ts";
 import { CallableError } from "./callable-error.ts";
 import { classifyTone } from "./classifier/tone-classifier.ts";
 import { TONES, type Tone } from "./classifier/tones.ts";
@@ -23,8 +23,9 @@ function readText(data: unknown): string {
 export async function classifyText(data: unknown): Promise<Tone & { care?: true }> {
   const text = readText(data);
   const tone = classifyTone(text);
-  // Crisis words are never sent back for more: Heavy when the classifier reads no tone in them.
-  if (speaksOfCrisis(text)) return { ...(tone ?? TONES["0"]), care: true };
+  // Crisis words are never sent back for more, nor met with a positive tone: Heavy, unless the classifier reads
+  // a tone in them that is not positive.
+  if (readCare(text)) return { ...(tone && tone.polarity !== "positive" ? tone : TONES["0"]), care: true };
   if (!tone) {
     throw new CallableError(
       "invalid-argument",
