@@ -13,6 +13,7 @@ import { worstTextContrast } from "./support/contrast";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
 import { routeStack } from "./support/route-stack";
+import { clockUntil } from "./support/clock-until";
 import { settled } from "./support/settled";
 
 test.use({ permissions: ["notifications"] });
@@ -198,15 +199,7 @@ test("along the road every screen has its title, takes focus, and passes an axe 
   answer();
 
   const moment = page.locator('[data-route="/moment"]');
-  await expect
-    .poll(
-      async () => {
-        await clock.runFor(250);
-        return moment.count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  await clockUntil(clock, async () => (await moment.count()) === 1, { step: 250 });
   await clock.runFor(2100);
   await screenChecks(
     page,
@@ -380,12 +373,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     await typeWordsAndFind(page, clock, "I feel calm and peaceful today");
     await clock.runFor(2720);
     const moment = page.locator('[data-route="/moment"]');
-    await expect
-      .poll(async () => {
-        await clock.runFor(100);
-        return moment.count();
-      })
-      .toBe(1);
+    await clockUntil(clock, async () => (await moment.count()) === 1);
     // The zoom through, part way: the Moment fades in either way; only without the preference does it grow.
     await clock.runFor(900);
     const zoom = await look(moment.locator('[data-layer="page"]'));

@@ -13,6 +13,7 @@ import {
   waitForMoment,
   type RoadClock,
 } from "./support/check-in-road";
+import { clockUntil } from "./support/clock-until";
 import { catalogue } from "./support/moment-road";
 import { OwnCloud } from "./support/own-cloud";
 import { waitFullyShown } from "./support/paused-app";
@@ -144,15 +145,7 @@ test("with nothing of the tone kept, an offline pick is the usual one and the vi
   await answerCheckIn(page, clock, "I feel a shift", "Try another like this");
   // The stream cannot load: the Moment screen shows its error view in place of the player.
   const error = topRoute(page, "/moment").locator(".video-error");
-  await expect
-    .poll(
-      async () => {
-        await clock.runFor(250);
-        return error.isVisible();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await clockUntil(clock, () => error.isVisible(), { step: 250 });
   await clock.runFor(2100);
   expect(playlists.length).toBeGreaterThan(0);
   expect(playlists).not.toContain(watched);

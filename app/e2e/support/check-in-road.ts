@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { clockUntil } from "./clock-until";
 import { waitFullyShown } from "./paused-app";
 import { sentEvents, type SentEvent } from "./local-cloud-sink";
 
@@ -58,12 +59,7 @@ export async function waitForMoment(page: Page, clock: RoadClock, count: number)
   await clock.runFor(2720);
   const moments = page.locator('[data-route="/moment"]');
   // The transition's hold starts once the classification and the catalogue have answered, in real time.
-  await expect
-    .poll(async () => {
-      await clock.runFor(250);
-      return moments.count();
-    })
-    .toBe(count);
+  await clockUntil(clock, async () => (await moments.count()) === count, { step: 250 });
   await clock.runFor(2100);
   await expect(topRoute(page, "/moment").getByRole("button", { name: "Play", exact: true })).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { clockUntil } from "./clock-until";
 import { openPaused } from "./paused-app";
 
 export interface CatalogueVideo {
@@ -65,15 +66,7 @@ export async function openMoment(page: Page, words = "I feel calm and peaceful t
  */
 export async function waitForRoute(page: Page, name: string) {
   const layer = page.locator(`[data-route="${name}"]`);
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(250);
-        return layer.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(1);
+  await clockUntil(page.clock, async () => (await layer.count()) === 1, { step: 250 });
   return layer;
 }
 

@@ -1,9 +1,5 @@
-import { expect, type Page } from "@playwright/test";
-
-/** A page clock that the test moves by hand. */
-interface SteppedClock {
-  runFor(ms: number): Promise<void>;
-}
+import type { Page } from "@playwright/test";
+import { clockUntil, type SteppedClock } from "./clock-until";
 
 /**
  * Whether `route` (any route when absent) is on top with nothing arriving or leaving, nor any CSS run going,
@@ -35,6 +31,9 @@ function holdsStill(page: Page, route: string | undefined): Promise<boolean> {
   }, route);
 }
 
+/** A clock that runs by itself: nothing to move. */
+const runningClock: SteppedClock = { runFor: async () => {} };
+
 /**
  * Waits until `route` is the top route and nothing on screen is still arriving or leaving (breathing and
  * drifting go on), so that what the test reads next — layout, hit-testing, colour, an axe scan — is the
@@ -42,16 +41,9 @@ function holdsStill(page: Page, route: string | undefined): Promise<boolean> {
  * screen settles, and not at all when it already has.
  */
 export async function settled(page: Page, route?: string, clock?: SteppedClock): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await holdsStill(page, route)) return true;
-        await clock?.runFor(100);
-        return false;
-      },
-      { timeout: 30_000, message: `the route ${route ?? "on top"} settles` },
-    )
-    .toBe(true);
+  await clockUntil(clock ?? runningClock, () => holdsStill(page, route), {
+    message: `the route ${route ?? "on top"} settles`,
+  });
 }
 
 /** Resolves once the page has drawn `count` more frames: whatever its last change set going has run by then. */

@@ -1,0 +1,28 @@
+import { expect } from "@playwright/test";
+
+/** A page clock that the test moves by hand. */
+export interface SteppedClock {
+  runFor(ms: number): Promise<void>;
+}
+
+/**
+ * Moves a stopped page clock on `step` ms at a time until `condition` holds. It checks every few real
+ * milliseconds, so that the page's time keeps pace with what comes in real time (the cloud's answers, media)
+ * however slow the machine, rather than falling behind as the checks space out.
+ */
+export async function clockUntil(
+  clock: SteppedClock,
+  condition: () => Promise<boolean>,
+  { step = 100, timeout = 30_000, message }: { step?: number; timeout?: number; message?: string } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await condition()) return true;
+        await clock.runFor(step);
+        return false;
+      },
+      { intervals: [20], timeout, message },
+    )
+    .toBe(true);
+}
