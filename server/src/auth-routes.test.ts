@@ -1,4 +1,5 @@
-import { statSync } from "node:fs";
+import { createHmac } from "node:crypto";
+import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
@@ -34,6 +35,29 @@ describe("anonymous sessions", () => {
     try {
       const response = await restarted.app.inject({ method: "GET", url: "/auth/session", headers });
       expect(response.json()).toEqual({ uid });
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it("swaps a token from before tokens expired once, a restart included", async () => {
+    const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
+    const uid = "legacyUser_2";
+    const legacy = `Bearer ${uid}.${createHmac("sha256", secret).update(`velmira-session:${uid}`).digest("base64url")}`;
+    const refresh = (app: typeof cloud.app) =>
+      app.inject({ method: "POST", url: "/auth/refresh", headers: { authorization: legacy } });
+    const first = await refresh(cloud.app);
+    expect(first.json().uid).toBe(uid);
+    expect((await refresh(cloud.app)).statusCode).toBe(401);
+    const restarted = await startTestCloud({ dataDir: cloud.dataDir });
+    try {
+      expect((await refresh(restarted.app)).statusCode).toBe(401);
+      const fresh = await restarted.app.inject({
+        method: "POST",
+        url: "/auth/refresh",
+        headers: { authorization: `Bearer ${first.json().token}` },
+      });
+      expect(fresh.json().uid).toBe(uid);
     } finally {
       await restarted.close();
     }

@@ -55,6 +55,10 @@ const schema = `
     uid TEXT PRIMARY KEY,
     closed_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS swapped_legacy_tokens (
+    uid TEXT PRIMARY KEY,
+    swapped_at INTEGER NOT NULL
+  );
 `;
 
 export interface DatabaseOptions {
@@ -111,6 +115,7 @@ export class CloudDatabase {
   readonly #deleteCrashesOf;
   readonly #closeAccount;
   readonly #isClosed;
+  readonly #swapLegacyToken;
 
   /**
    * Opens the file and refuses to go on with a damaged one (`quick_check`): writing into it would spread
@@ -193,6 +198,9 @@ export class CloudDatabase {
     );
     this.#isClosed = this.#db.prepare<[string], { uid: string }>(
       "SELECT uid FROM closed_accounts WHERE uid = ?",
+    );
+    this.#swapLegacyToken = this.#db.prepare<[string, number]>(
+      "INSERT INTO swapped_legacy_tokens (uid, swapped_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
     );
   }
 
@@ -307,6 +315,12 @@ export class CloudDatabase {
   /** Whether `uid` deleted its account. */
   isClosed(uid: string): boolean {
     return this.#isClosed.get(uid) !== undefined;
+  }
+
+  /** Records that `uid`'s token from before tokens expired was swapped for a fresh one; false when it already was. */
+  swapLegacyToken(uid: string): boolean {
+    this.#writable();
+    return this.#swapLegacyToken.run(uid, Date.now()).changes === 1;
   }
 
   close(): void {

@@ -114,9 +114,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
       "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
     );
   }
-  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice), Date.now, (uid) =>
-    database.isClosed(uid),
-  );
+  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice), Date.now, database);
   const myData = {
     checkInsOf: async (uid: string) => database.checkInsOf(uid),
     deleteAllOf: async (uid: string) => database.deleteAllOf(uid),

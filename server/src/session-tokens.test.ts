@@ -32,12 +32,15 @@ describe("session tokens", () => {
     expect(tokens.refresh(old.token)).toBeNull();
   });
 
-  it("take a token from before tokens expired only in exchange for a fresh one", () => {
+  it("take a token from before tokens expired only in exchange for a fresh one, and only once", () => {
     const { tokens } = tokensAt(Date.now());
     const uid = "legacyUser_1";
     const legacy = `${uid}.${createHmac("sha256", secret).update(`velmira-session:${uid}`).digest("base64url")}`;
     expect(tokens.verify(legacy)).toBeNull();
-    expect(tokens.refresh(legacy)?.uid).toBe(uid);
+    const fresh = tokens.refresh(legacy)!;
+    expect(fresh.uid).toBe(uid);
+    expect(tokens.refresh(legacy)).toBeNull();
+    expect(tokens.refresh(fresh.token)?.uid).toBe(uid);
   });
 
   it.each([
@@ -62,7 +65,10 @@ describe("session tokens", () => {
 describe("tokens of a closed account", () => {
   it("are neither taken nor refreshed, legacy ones included; other users' still are", () => {
     const closed = new Set<string>();
-    const tokens = new SessionTokens(secret, Date.now, (uid) => closed.has(uid));
+    const tokens = new SessionTokens(secret, Date.now, {
+      isClosed: (uid) => closed.has(uid),
+      swapLegacyToken: () => true,
+    });
     const leaving = tokens.issue();
     const staying = tokens.issue();
     const legacy = `${leaving.uid}.${createHmac("sha256", secret).update(`velmira-session:${leaving.uid}`).digest("base64url")}`;

@@ -11,27 +11,38 @@ export interface Session {
   expiresAt: number;
 }
 
+/** What the tokens need to know of the users, kept where the users' data is. */
+export interface SessionAccounts {
+  /** Whether the user deleted their account: none of their tokens is taken again. */
+  isClosed(uid: string): boolean;
+  /** Records that the user's token from before tokens expired was swapped; false when it already was. */
+  swapLegacyToken(uid: string): boolean;
+}
+
+function accountsInMemory(): SessionAccounts {
+  const swapped = new Set<string>();
+  return {
+    isClosed: () => false,
+    swapLegacyToken: (uid) => !swapped.has(uid) && Boolean(swapped.add(uid)),
+  };
+}
+
 /**
  * Anonymous sessions without server-side state: a token is the uid, its expiry and an HMAC-SHA256 of both
  * under the local cloud's secret, so it stays valid across restarts, as an anonymous account does.
  * A token that expired less than one lifetime ago can still be swapped for a fresh one (`refresh`), so an app
  * that was closed for a while keeps its user; so can a token from before tokens expired (the uid and its
- * HMAC alone), once.
+ * HMAC alone), once: such a token never expires, so a copy of it must not mint sessions without end.
  */
 export class SessionTokens {
   readonly #secret: Buffer;
   readonly #now: () => number;
-  readonly #isClosed: (uid: string) => boolean;
+  readonly #accounts: SessionAccounts;
 
-  /** `isClosed` names the users who deleted their account: none of their tokens is taken again. */
-  constructor(
-    secret: Buffer,
-    now: () => number = Date.now,
-    isClosed: (uid: string) => boolean = () => false,
-  ) {
+  constructor(secret: Buffer, now: () => number = Date.now, accounts: SessionAccounts = accountsInMemory()) {
     this.#secret = secret;
     this.#now = now;
-    this.#isClosed = isClosed;
+    this.#accounts = accounts;
   }
 
   issue(uid: string = randomBytes(21).toString("base64url")): Session {
@@ -50,7 +61,9 @@ export class SessionTokens {
   refresh(token: string): Session | null {
     const read = this.#read(token);
     if (read === null) return null;
-    if (read.expiresAt !== null && read.expiresAt + sessionLifetimeMs <= this.#now()) return null;
+    if (read.expiresAt === null) {
+      if (!this.#accounts.swapLegacyToken(read.uid)) return null;
+    } else if (read.expiresAt + sessionLifetimeMs <= this.#now()) return null;
     return this.issue(read.uid);
   }
 
@@ -66,7 +79,7 @@ export class SessionTokens {
         read = { uid, expiresAt: Number(parts[1]) * 1000 };
     }
     // Only a token that is really ours costs the lookup.
-    return read !== null && !this.#isClosed(uid) ? read : null;
+    return read !== null && !this.#accounts.isClosed(uid) ? read : null;
   }
 
   #signedBy(given: string, expected: string): boolean {
