@@ -18,6 +18,9 @@ export class CallableError extends Error {
   }
 }
 
+/** What a call without a session is told, by the local cloud and Firebase alike. */
+export const SIGN_IN_FIRST = "Sign in first: the request has no Authorization header";
+
 /**
  * Who is calling, as the cloud that hosts the function has checked it: the signed-in caller's uid, and a signal
  * that aborts when the caller has gone away, so work nobody waits for can stop.

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CallableError } from "@velmira/functions/callable-error";
+import { CallableError, SIGN_IN_FIRST } from "@velmira/functions/callable-error";
 import { RateLimit } from "./rate-limit.ts";
 import type { SessionTokens } from "./session-tokens.ts";
 
@@ -15,8 +15,7 @@ const signInsPerMinute = 300;
 
 function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
-  if (header === undefined)
-    throw new CallableError("unauthenticated", "Sign in first: the request has no Authorization header");
+  if (header === undefined) throw new CallableError("unauthenticated", SIGN_IN_FIRST);
   const match = /^Bearer ([A-Za-z0-9_.-]{1,256})$/.exec(header);
   if (match === null) throw new CallableError("unauthenticated", "The session token is not valid");
   return match[1]!;
