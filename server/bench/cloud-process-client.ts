@@ -21,8 +21,8 @@ export interface CloudProcess {
     body?: string | Buffer,
     headers?: Record<string, string>,
   ): Promise<Reply>;
-  /** The cloud process's memory after a garbage collection. */
-  memory(): Promise<{ rss: number; heapUsed: number }>;
+  /** The cloud process's memory after a garbage collection, and the file descriptors it holds open. */
+  memory(): Promise<{ rss: number; heapUsed: number; descriptors: number }>;
   stop(): Promise<void>;
 }
 

@@ -9,6 +9,7 @@ import type { CallableHandler } from "@velmira/functions/callable-error";
 import { createDeleteMyData, createExportMyData } from "@velmira/functions/my-data";
 import { callableRoutes } from "./callable-routes.ts";
 import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
+import { limitConnections } from "./connection-limits.ts";
 import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
@@ -142,6 +143,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
       },
     },
   });
+  limitConnections(app.server);
   app.addHook("onClose", async () => database.close());
   installJsonBody(app);
   installErrorReplies(app);
