@@ -13,7 +13,7 @@ import { limitConnections } from "./connection-limits.ts";
 import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
 import { devRoutes } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
-import { frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
+import { clientErrorReply, frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
 import { hostCheck } from "./host-check.ts";
 import { installJsonBody } from "./json-body.ts";
 import { mediaHost } from "./media-host.ts";
@@ -133,6 +133,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     requestTimeout: 30_000,
     http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
     frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     // Refuse what the schemas do not allow, never quietly drop or convert it.
     ajv: {
       customOptions: {
