@@ -75,6 +75,11 @@ export function installErrorReplies(app: FastifyInstance): void {
       return sendError(reply, "resource-exhausted", "The server's disk is full");
     }
     const code = codeOfHttpStatus(error.statusCode);
+    // The caller hung up and the work stopped for want of it: expected, and nobody is left to read an answer.
+    if (code === "internal" && reply.raw.destroyed) {
+      request.log.info("the caller left before the answer");
+      return sendError(reply, "internal", "The caller left before the answer");
+    }
     if (code === "internal") {
       request.log.error({ err: error }, "unexpected failure");
       return sendError(reply, "internal", "Internal error");
