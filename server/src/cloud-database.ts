@@ -1,4 +1,4 @@
-import { closeSync, existsSync, openSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, rmSync, statSync } from "node:fs";
 import Database from "better-sqlite3";
 import { keepPrivate } from "./private-files.ts";
 import { StartupError } from "./startup-error.ts";
@@ -125,7 +125,8 @@ export class CloudDatabase {
     const notice = options.notice ?? ((line: string) => console.warn(line));
     const emptied = existsSync(file) && statSync(file).isFile() && statSync(file).size === 0;
     // Made owner-only before SQLite opens it; its journal files take the same mode.
-    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+    const made = !existsSync(file);
+    if (made) closeSync(openSync(file, "a", 0o600));
     let db: Database.Database | undefined;
     try {
       db = new Database(file);
@@ -141,6 +142,8 @@ export class CloudDatabase {
       db.exec(schema);
     } catch (error) {
       db?.close();
+      // What this start made holds nothing yet: left behind, the next start would take it for an emptied file.
+      if (made) for (const own of [file, `${file}-wal`, `${file}-shm`]) rmSync(own, { force: true });
       throw startupFailure(file, error);
     }
     this.#db = db;

@@ -8,6 +8,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -158,6 +159,20 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
     });
     await cloud.close();
     expect(notices).toEqual([expect.stringContaining("was an empty file: whatever it held is gone")]);
+  });
+
+  it("leaves no file behind from a first start on a full disk, so the next start calls nothing emptied", async () => {
+    const dataDir = freshDataDir();
+    const file = path.join(dataDir, "velmira.sqlite");
+    // One page: not even the tables fit. On a disk with no room at all the file it made would stay empty.
+    await expect(cloudOn({ dataDir, databaseLimitBytes: 4096 })).rejects.toThrow(
+      `The disk that holds ${file} is full`,
+    );
+    expect(readdirSync(dataDir).filter((name) => name.startsWith("velmira.sqlite"))).toEqual([]);
+    const notices: string[] = [];
+    const cloud = await cloudOn({ dataDir, notice: (line) => notices.push(line) });
+    await cloud.close();
+    expect(notices).toEqual([]);
   });
 
   it.each([
