@@ -1,4 +1,5 @@
-import { closeSync, existsSync, openSync, rmSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, rmSync, statfsSync, statSync } from "node:fs";
+import path from "node:path";
 import Database from "better-sqlite3";
 import { keepPrivate } from "./private-files.ts";
 import { StartupError } from "./startup-error.ts";
@@ -205,6 +206,17 @@ export class CloudDatabase {
     this.#swapLegacyToken = this.#db.prepare<[string, number]>(
       "INSERT INTO swapped_legacy_tokens (uid, swapped_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
     );
+  }
+
+  /**
+   * Whether the file has no room to grow: no free page inside it, and it is at its size limit or its disk has
+   * no free block. A start that has nothing to write finds out so.
+   */
+  hasNoRoom(): boolean {
+    if (Number(this.#db.pragma("freelist_count", { simple: true })) > 0) return false;
+    const pages = Number(this.#db.pragma("page_count", { simple: true }));
+    if (pages >= Number(this.#db.pragma("max_page_count", { simple: true }))) return true;
+    return statfsSync(path.dirname(this.#db.name)).bavail === 0;
   }
 
   /** From now on every write fails as on a full disk: the database is read, never written. */

@@ -22,6 +22,7 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkInFixture as checkIn, startTestCloud } from "./test-cloud.ts";
 
@@ -217,8 +218,57 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
   });
 });
 
+/** Check-ins until the file is full; each write either lands whole or is refused. */
+async function fillUntilFull(cloud: FastifyInstance, uid: string, headers: { authorization: string }) {
+  const acknowledged: string[] = [];
+  for (let index = 0; ; index++) {
+    const answer = await cloud.inject({
+      method: "PUT",
+      url: `/documents/questionnaires/full${index}`,
+      headers,
+      payload: checkIn(uid, `full${index}`),
+    });
+    if (answer.statusCode !== 200) return { acknowledged, answer };
+    acknowledged.push(`full${index}`);
+  }
+}
+
+const readOnlyNotice =
+  "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.";
+
 describe("a full disk", { timeout: 60_000 }, () => {
   const limitBytes = 200 * 1024;
+
+  it("is said at a restart that has nothing to seed, and the cloud starts read-only", async () => {
+    const dataDir = freshDataDir();
+    const first = await cloudOn({ dataDir, databaseLimitBytes: limitBytes });
+    const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
+    const headers = { authorization: `Bearer ${token}` };
+    expect((await fillUntilFull(first, uid, headers)).answer.statusCode).toBe(429);
+    await first.close();
+
+    const notices: string[] = [];
+    const second = await cloudOn({
+      dataDir,
+      databaseLimitBytes: limitBytes,
+      notice: (line) => notices.push(line),
+    });
+    try {
+      expect(notices).toEqual([readOnlyNotice]);
+      const event = await second.inject({
+        method: "POST",
+        url: "/analytics/events",
+        headers,
+        payload: { name: "screen_view", params: {} },
+      });
+      expect(event.json()).toEqual({
+        error: { status: "RESOURCE_EXHAUSTED", message: "The server's disk is full" },
+      });
+    } finally {
+      await second.close();
+    }
+  });
+
   it("refuses writes as resource-exhausted and keeps what was stored, then starts again read-only", async () => {
     const dataDir = freshDataDir();
     const first = await cloudOn({
@@ -227,19 +277,7 @@ describe("a full disk", { timeout: 60_000 }, () => {
     });
     const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
     const headers = { authorization: `Bearer ${token}` };
-    // Check-ins until the file is full; each write either lands whole or is refused.
-    const acknowledged: string[] = [];
-    let answer;
-    for (let index = 0; ; index++) {
-      answer = await first.inject({
-        method: "PUT",
-        url: `/documents/questionnaires/full${index}`,
-        headers,
-        payload: checkIn(uid, `full${index}`),
-      });
-      if (answer.statusCode !== 200) break;
-      acknowledged.push(`full${index}`);
-    }
+    const { acknowledged, answer } = await fillUntilFull(first, uid, headers);
     expect(acknowledged.length).toBeGreaterThan(100);
     expect(answer.statusCode).toBe(429);
     expect(answer.json()).toEqual({
@@ -273,9 +311,7 @@ describe("a full disk", { timeout: 60_000 }, () => {
       notice: (line) => notices.push(line),
     });
     try {
-      expect(notices).toContain(
-        "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
-      );
+      expect(notices).toContain(readOnlyNotice);
       expect((await second.inject({ method: "GET", url: "/_dev/events" })).statusCode).toBe(200);
       const write = await second.inject({
         method: "PUT",

@@ -106,10 +106,14 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     notice,
     limitBytes: options.databaseLimitBytes,
   });
+  let full = false;
   try {
     seedThemes(database, [demoTheme, ...(options.themes ?? [])]);
   } catch (error) {
     if (!isDiskFull(error)) throw error;
+    full = true;
+  }
+  if (full || database.hasNoRoom()) {
     database.refuseWrites();
     notice(
       "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
