@@ -1,9 +1,8 @@
 // The local cloud for the load benchmarks, in a process of its own so the clients do not share its event
 // loop: a fresh data folder, a small media folder with one Moment (a 2000 × 2000 thumbnail and ten
-// segments), the real functions. Tells the parent its port, and its memory and open file descriptors when
-// asked. Its client side is
+// segments), the real functions. Tells the parent its port, and its memory when asked. Its client side is
 // cloud-process-client.ts.
-import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { randomBytes } from "node:crypto";
 import path from "node:path";
 import { setFlagsFromString } from "node:v8";
@@ -44,7 +43,7 @@ process.on("message", (message) => {
   if (message === "memory") {
     gc();
     const { rss, heapUsed } = process.memoryUsage();
-    process.send!({ rss, heapUsed, descriptors: readdirSync("/proc/self/fd").length });
+    process.send!({ rss, heapUsed });
   }
   if (message === "stop") {
     void testCloud.close().then(() => process.exit(0));

@@ -48,8 +48,8 @@ export async function signedInScope(
  * Anonymous sign-in for the local cloud:
  * - `POST /auth/anonymous` (no body) → `200 {"uid", "token", "expiresAt"}`: a new anonymous user, its token
  *   good until `expiresAt` (milliseconds since the epoch);
- * - `POST /auth/refresh` with `Authorization: Bearer <token>` → the same user with a fresh token; a token up
- *   to one lifetime past its expiry is still taken, so an app that slept keeps its user;
+ * - `POST /auth/refresh` with `Authorization: Bearer <token>` → the same user with a fresh token; a token
+ *   is taken however long ago it expired, so an app that slept for weeks keeps its user;
  * - `GET /auth/session` with `Authorization: Bearer <token>` → `200 {"uid"}` while the token is valid;
  * otherwise `401 {"error":{"status":"UNAUTHENTICATED",…}}` (sign in anew).
  */

@@ -21,16 +21,18 @@ describe("session tokens", () => {
     expect(tokens.verify(session.token)).toBeNull();
   });
 
-  it("can be swapped for a fresh one of the same user until one lifetime past their expiry", () => {
-    const { clock, tokens } = tokensAt(1_800_000_000_000);
-    const old = tokens.issue();
-    clock.now = old.expiresAt + sessionLifetimeMs - day;
-    const fresh = tokens.refresh(old.token)!;
-    expect(fresh.uid).toBe(old.uid);
-    expect(tokens.verify(fresh.token)).toBe(old.uid);
-    clock.now = old.expiresAt + sessionLifetimeMs;
-    expect(tokens.refresh(old.token)).toBeNull();
-  });
+  it.each([1, 15, 400])(
+    "can be swapped for a fresh one of the same user %i days after their expiry, as an anonymous account lasts",
+    (days) => {
+      const { clock, tokens } = tokensAt(1_800_000_000_000);
+      const old = tokens.issue();
+      clock.now = old.expiresAt + days * day;
+      expect(tokens.verify(old.token)).toBeNull();
+      const fresh = tokens.refresh(old.token)!;
+      expect(fresh.uid).toBe(old.uid);
+      expect(tokens.verify(fresh.token)).toBe(old.uid);
+    },
+  );
 
   it("take a token from before tokens expired only in exchange for a fresh one, and only once", () => {
     const { tokens } = tokensAt(Date.now());

@@ -30,9 +30,10 @@ function accountsInMemory(): SessionAccounts {
 /**
  * Anonymous sessions without server-side state: a token is the uid, its expiry and an HMAC-SHA256 of both
  * under the local cloud's secret, so it stays valid across restarts, as an anonymous account does.
- * A token that expired less than one lifetime ago can still be swapped for a fresh one (`refresh`), so an app
- * that was closed for a while keeps its user; so can a token from before tokens expired (the uid and its
- * HMAC alone), once: such a token never expires, so a copy of it must not mint sessions without end.
+ * A token of ours can be swapped for a fresh one however long ago it expired (`refresh`), so an app that was
+ * not opened for weeks keeps its user and its check-ins, as an anonymous account lasts as long as the app's
+ * storage; so can a token from before tokens expired (the uid and its HMAC alone), once: the swap moves its
+ * user to tokens that expire, and the old form, which never does, is not taken again.
  */
 export class SessionTokens {
   readonly #secret: Buffer;
@@ -57,13 +58,11 @@ export class SessionTokens {
     return read !== null && read.expiresAt !== null && read.expiresAt > this.#now() ? read.uid : null;
   }
 
-  /** A fresh session for the token's user, or null when the token is beyond its second lifetime or not ours. */
+  /** A fresh session for the token's user, however long ago it expired; null when the token is not ours. */
   refresh(token: string): Session | null {
     const read = this.#read(token);
     if (read === null) return null;
-    if (read.expiresAt === null) {
-      if (!this.#accounts.swapLegacyToken(read.uid)) return null;
-    } else if (read.expiresAt + sessionLifetimeMs <= this.#now()) return null;
+    if (read.expiresAt === null && !this.#accounts.swapLegacyToken(read.uid)) return null;
     return this.issue(read.uid);
   }
 
