@@ -1,7 +1,7 @@
 // The floods of the load benchmarks, sent from a process of their own so that the process that measures
 // is not slowed by them: `large <port> <token>` sends 13 MB bodies from 20 clients, `transcribe <port>
 // <token>` valid 13 MB recordings (52 s of 48 kHz stereo WAV) from 32, `thumbnails <port>` asks for new
-// 2000-pixel smartcrops from 32 clients, `slow <port>` holds 19,000 connections that never finish their
+// 2000-pixel smartcrops from 32 clients, `slow <port>` holds 19,800 connections that never finish their
 // headers, opening another as each is closed. Runs until told "stop", then says how many it sent and how long
 // the answers of each status took.
 import http from "node:http";
@@ -106,7 +106,7 @@ function holdOpen(): Promise<void> {
 
 let running = true;
 let sent = 0;
-const clients = kind === "large" ? 20 : kind === "slow" ? 19_000 : 32;
+const clients = kind === "large" ? 20 : kind === "slow" ? 19_800 : 32;
 const loops = Array.from({ length: clients }, async () => {
   while (running) {
     const index = sent++;

@@ -2,7 +2,8 @@
 // cloud in a child process: classifyText with 500 concurrent clients; a tiny call while 20 large bodies
 // arrive; a tiny call while 32 clients upload valid 13 MB recordings, and how soon the busy ones hear so;
 // stream segments while thumbnails of ever new sizes are asked for; sessions refreshed, over an open
-// connection and over new ones, while one address holds 19,000 connections with unfinished headers. Memory after each. Bounded:
+// connection and over new ones, while one address holds 19,800 connections with unfinished headers (with
+// the cloud's own, past the 20,000 descriptors a process may open here). Memory after each. Bounded:
 // each phase runs for a few seconds.
 import { fork } from "node:child_process";
 import http from "node:http";
@@ -153,12 +154,12 @@ try {
     load(1, 8000, async () => (await refresh()).status === 200),
     load(4, 8000, refreshFresh),
   ]);
-  const descriptors = (await cloud.memory()).descriptors;
+  const descriptors = cloud.descriptors();
   const slowSent = (await stopSlow()).sent;
   const refreshIdleP95 = percentile(refreshIdle.latencies, 95);
   console.log(
     againstBudget(
-      `session refresh p95: idle ${refreshIdleP95.toFixed(1)} ms; while one address holds 19,000 slow-header connections (${slowSent} opened; the cloud holding ${descriptors} descriptors), over an open connection ${percentile(open.latencies, 95).toFixed(1)} ms with ${open.failed} of ${open.latencies.length} failed, over new connections ${percentile(fresh.latencies, 95).toFixed(1)} ms with ${fresh.failed} of ${fresh.latencies.length} failed`,
+      `session refresh p95: idle ${refreshIdleP95.toFixed(1)} ms; while one address holds 19,800 slow-header connections (${slowSent} opened; the cloud holding ${descriptors} descriptors), over an open connection ${percentile(open.latencies, 95).toFixed(1)} ms with ${open.failed} of ${open.latencies.length} failed, over new connections ${percentile(fresh.latencies, 95).toFixed(1)} ms with ${fresh.failed} of ${fresh.latencies.length} failed`,
       "none failed over an open connection",
       open.failed === 0,
     ),
