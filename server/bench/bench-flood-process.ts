@@ -46,7 +46,12 @@ const took = new Map<number, number[]>();
 
 function send(path: string, body?: Buffer): Promise<void> {
   const start = performance.now();
+  let counted = false;
+  // A refusal before the body is read is answered, then the socket is closed under the rest of the body:
+  // one answer, counted once.
   const done = (status: number) => {
+    if (counted) return;
+    counted = true;
     const millis = took.get(status) ?? [];
     millis.push(performance.now() - start);
     took.set(status, millis);
