@@ -143,7 +143,7 @@ describe("the app against the local cloud", () => {
   it("is the same user when opened again 15 days after the token expired", async () => {
     const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
     const sleeper = await cloud.signIn();
-    const longAgo = new SessionTokens(secret, () => Date.now() - (15 * day + sessionLifetimeMs));
+    const longAgo = new SessionTokens([secret], () => Date.now() - (15 * day + sessionLifetimeMs));
     const saved = new MemoryStorage();
     saved.setItem(
       "velmira.localSession",

@@ -20,7 +20,7 @@ beforeAll(async () => {
   cloud = await startTestCloud({ functions: createCloudFunctions() });
   user = await cloud.signIn();
   const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
-  expired = new SessionTokens(secret, () => Date.now() - 3 * sessionLifetimeMs).issue(user.uid).token;
+  expired = new SessionTokens([secret], () => Date.now() - 3 * sessionLifetimeMs).issue(user.uid).token;
   const reader = new Database(path.join(cloud.dataDir, "velmira.sqlite"), { readonly: true });
   stored = () =>
     JSON.stringify(

@@ -7,7 +7,7 @@ const day = 24 * 60 * 60 * 1000;
 
 function tokensAt(start: number) {
   const clock = { now: start };
-  return { clock, tokens: new SessionTokens(secret, () => clock.now) };
+  return { clock, tokens: new SessionTokens([secret], () => clock.now) };
 }
 
 describe("session tokens", () => {
@@ -45,12 +45,25 @@ describe("session tokens", () => {
     expect(tokens.refresh(fresh.token)?.uid).toBe(uid);
   });
 
+  it("take a token under an earlier key only to swap it for one under the newest, the user kept", () => {
+    const earlier = randomBytes(32);
+    const old = new SessionTokens([earlier]).issue();
+    const legacyUid = "legacyUser_3";
+    const legacy = `${legacyUid}.${createHmac("sha256", earlier).update(`velmira-session:${legacyUid}`).digest("base64url")}`;
+    const rotated = new SessionTokens([secret, earlier]);
+    expect(rotated.verify(old.token)).toBeNull();
+    const fresh = rotated.refresh(old.token)!;
+    expect(fresh.uid).toBe(old.uid);
+    expect(new SessionTokens([secret]).verify(fresh.token)).toBe(old.uid);
+    expect(rotated.refresh(legacy)?.uid).toBe(legacyUid);
+  });
+
   it.each([
-    ["another secret's token", new SessionTokens(randomBytes(32)).issue().token],
+    ["another secret's token", new SessionTokens([randomBytes(32)]).issue().token],
     [
       "a later expiry than was signed",
       (() => {
-        const [uid, seconds, signature] = new SessionTokens(secret).issue().token.split(".");
+        const [uid, seconds, signature] = new SessionTokens([secret]).issue().token.split(".");
         return `${uid}.${Number(seconds) + day}.${signature}`;
       })(),
     ],
@@ -58,7 +71,7 @@ describe("session tokens", () => {
     ["four parts", "a.1.b.c"],
     ["an expiry that is not a number", "a.soon.b"],
   ])("refuse %s", (_case, token) => {
-    const tokens = new SessionTokens(secret);
+    const tokens = new SessionTokens([secret]);
     expect(tokens.verify(token)).toBeNull();
     expect(tokens.refresh(token)).toBeNull();
   });
@@ -67,7 +80,7 @@ describe("session tokens", () => {
 describe("tokens of a closed account", () => {
   it("are neither taken nor refreshed, legacy ones included; other users' still are", () => {
     const closed = new Set<string>();
-    const tokens = new SessionTokens(secret, Date.now, {
+    const tokens = new SessionTokens([secret], Date.now, {
       isClosed: (uid) => closed.has(uid),
       swapLegacyToken: () => true,
     });
