@@ -18,6 +18,9 @@ export class CallableError extends Error {
   }
 }
 
+/** What a call without a session is told, by the local cloud and Firebase alike. */
+export const SIGN_IN_FIRST = "Sign in first: the request has no Authorization header";
+
 /**
  * Who is calling, as the cloud that hosts the function has checked it: the signed-in caller's uid, and a signal
  * that aborts when the caller has gone away, so work nobody waits for can stop.
@@ -25,7 +28,15 @@ export class CallableError extends Error {
 export interface CallContext {
   readonly uid?: string;
   readonly signal?: AbortSignal;
+  /** The host took this call's place with the function's `admit` before reading its body, and gives it back. */
+  readonly admitted?: boolean;
 }
 
 /** A callable function as the local cloud and the Firebase entry both host it. */
-export type CallableHandler = (data: unknown, context?: CallContext) => Promise<unknown>;
+export type CallableHandler = ((data: unknown, context?: CallContext) => Promise<unknown>) & {
+  /**
+   * Takes a place for one call, or throws the function's busy error when none is free, so a host can refuse
+   * a call before reading its body; the returned function gives the place back.
+   */
+  admit?: () => () => void;
+};

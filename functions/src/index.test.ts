@@ -4,7 +4,7 @@ import path from "node:path";
 import express from "express";
 import { HttpsError } from "firebase-functions/v2/https";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CallableError } from "./callable-error.ts";
+import { CallableError, SIGN_IN_FIRST } from "./callable-error.ts";
 import { functionsRegion } from "./functions-region.ts";
 import { classifyText, deleteMyData, deployCallable, exportMyData, transcribeAudio } from "./index.ts";
 
@@ -97,7 +97,7 @@ describe("the Firebase entry", () => {
 describe("the App Check setting", () => {
   it.each([
     ["true", "Unauthenticated"], // refused by the platform's check, before the handler runs
-    ["false", "Sign in before calling this function."], // let through to the handler, which wants a signed-in caller
+    ["false", SIGN_IN_FIRST], // let through to the handler, which wants a signed-in caller
   ])("APP_CHECK_ENFORCED=%s answers a call without tokens: %s", async (enforced, message) => {
     const entry = await entryWith({ APP_CHECK_ENFORCED: enforced });
     const { status, body } = await postWithoutTokens(entry.classifyText as unknown as express.RequestHandler);

@@ -5,7 +5,7 @@ import { getFirestore } from "firebase-admin/firestore";
 import { logger } from "firebase-functions";
 import { defineBoolean, defineString, projectID } from "firebase-functions/params";
 import { HttpsError, onCall, type CallableOptions } from "firebase-functions/v2/https";
-import { CallableError, type CallableHandler } from "./callable-error.ts";
+import { CallableError, SIGN_IN_FIRST, type CallableHandler } from "./callable-error.ts";
 import { classifyText as classifyTextHandler } from "./classify-text.ts";
 import { firestoreMyDataStore } from "./firestore-my-data-store.ts";
 import { functionsRegion } from "./functions-region.ts";
@@ -45,7 +45,7 @@ export function deployCallable(handler: CallableHandler, options: CallableOption
       ...options,
     },
     async (request) => {
-      if (!request.auth) throw new HttpsError("unauthenticated", "Sign in before calling this function.");
+      if (!request.auth) throw new HttpsError("unauthenticated", SIGN_IN_FIRST);
       try {
         return await handler(request.data, { uid: request.auth.uid });
       } catch (error) {

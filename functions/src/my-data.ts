@@ -1,4 +1,4 @@
-import { CallableError, type CallableHandler, type CallContext } from "./callable-error.ts";
+import { CallableError, SIGN_IN_FIRST, type CallableHandler, type CallContext } from "./callable-error.ts";
 
 /** A stored check-in's fields, as the cloud that keeps them reads them back. */
 export type StoredCheckIn = Readonly<Record<string, unknown>>;
@@ -19,7 +19,7 @@ export type ExportedCheckIn = Readonly<Record<string, string>>;
 
 function callerUid(context: CallContext | undefined): string {
   if (context?.uid === undefined || context.uid === "")
-    throw new CallableError("unauthenticated", "Sign in before calling this function.");
+    throw new CallableError("unauthenticated", SIGN_IN_FIRST);
   return context.uid;
 }
 

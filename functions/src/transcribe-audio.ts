@@ -1,4 +1,5 @@
-import { BoundedQueue } from "./transcriber/bounded-queue.ts";
+import type { CallContext } from "./callable-error.ts";
+import { BoundedQueue, busy } from "./transcriber/bounded-queue.ts";
 import { cleanSignal } from "./transcriber/clean-signal.ts";
 import { decodeAudio } from "./transcriber/decode-audio.ts";
 import { parseTranscribeRequest } from "./transcriber/transcribe-request.ts";
@@ -17,16 +18,39 @@ const FIRST_REAL_TIME_FACTOR = 0.3;
 
 /**
  * The callable `transcribeAudio`: {"audio": Base64 text, "contentType": "audio/…"} → {"text"}, "" when no speech
- * is heard. `signal` is aborted when the caller has gone: its work is then dropped.
+ * is heard. `signal` is aborted when the caller has gone: its work is then dropped. At most as many calls as the
+ * queue holds are under way at once, from their arrival to their answer; `admit` takes a call's place before
+ * its body is read, so a host can refuse a 14 MB upload as busy without reading it.
  */
-export function createTranscribeAudio(
-  transcriber: Transcriber,
-): (data: unknown, options?: { signal?: AbortSignal }) => Promise<{ text: string }> {
+export function createTranscribeAudio(transcriber: Transcriber): {
+  (data: unknown, context?: CallContext): Promise<{ text: string }>;
+  admit: () => () => void;
+} {
   const decoding = new BoundedQueue(TRANSCRIBE_QUEUE_LIMITS);
   const recognising = new BoundedQueue(TRANSCRIBE_QUEUE_LIMITS);
   let realTimeFactor = FIRST_REAL_TIME_FACTOR;
+  let underWay = 0;
 
-  return async (data, { signal } = {}) => {
+  const admit = () => {
+    if (underWay >= TRANSCRIBE_QUEUE_LIMITS.running + TRANSCRIBE_QUEUE_LIMITS.waiting) throw busy();
+    underWay++;
+    let given = false;
+    return () => {
+      if (!given) underWay--;
+      given = true;
+    };
+  };
+
+  const transcribe = async (data: unknown, { signal, admitted = false }: CallContext = {}) => {
+    const giveBack = admitted ? () => {} : admit();
+    try {
+      return await transcribeAdmitted(data, signal);
+    } finally {
+      giveBack();
+    }
+  };
+
+  async function transcribeAdmitted(data: unknown, signal: AbortSignal | undefined) {
     const deadline = Date.now() + TRANSCRIBE_DEADLINE_MS;
     const { audio, container } = parseTranscribeRequest(data);
     const decoded = await decoding.run(() => decodeAudio(audio, container, signal), { deadline, signal });
@@ -43,5 +67,7 @@ export function createTranscribeAudio(
       { cost: seconds * realTimeFactor * 1000, deadline, signal },
     );
     return { text };
-  };
+  }
+
+  return Object.assign(transcribe, { admit });
 }

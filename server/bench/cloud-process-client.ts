@@ -1,6 +1,7 @@
 // The load benchmarks' side of the local cloud that bench-cloud-process.ts runs in a process of its own: so
 // the clients never share the server's event loop, and the figures are the server's.
 import { fork } from "node:child_process";
+import { readdirSync } from "node:fs";
 import http from "node:http";
 import { fileURLToPath } from "node:url";
 import { projectId } from "../src/local-cloud.ts";
@@ -23,6 +24,8 @@ export interface CloudProcess {
   ): Promise<Reply>;
   /** The cloud process's memory after a garbage collection. */
   memory(): Promise<{ rss: number; heapUsed: number }>;
+  /** How many file descriptors the cloud process holds open, read from outside it. */
+  descriptors(): number;
   stop(): Promise<void>;
 }
 
@@ -74,6 +77,7 @@ export async function startCloudProcess(sockets: number): Promise<CloudProcess> 
       child.send("memory");
       return nextMessage();
     },
+    descriptors: () => readdirSync(`/proc/${child.pid}/fd`).length,
     async stop() {
       agent.destroy();
       child.send("stop");

@@ -1,6 +1,7 @@
 // The app's services and state holders over the local adapters, against a real local cloud on a loopback
 // port (real SQLite, real classifier, real ffmpeg and pocketsphinx), as the browser build runs them.
 import { readFileSync } from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AuthCubit } from "../../app/src/blocs/auth/auth-cubit.ts";
 import { IntakeCubit, intakeMessages } from "../../app/src/blocs/intake/intake-cubit.ts";
@@ -19,6 +20,7 @@ import { QuestionnaireServiceImpl } from "../../app/src/services/impl/questionna
 import { ThemesServiceImpl } from "../../app/src/services/impl/themes-service-impl.ts";
 import { installCrashRecorder, onLogRecord, type LogRecord } from "../../app/src/toolkit/log.ts";
 import { createCloudFunctions } from "./cloud-functions.ts";
+import { sessionLifetimeMs, SessionTokens } from "./session-tokens.ts";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 class MemoryStorage implements KeyValueStorage {
@@ -80,6 +82,7 @@ function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireC
   );
 }
 
+const day = 24 * 60 * 60 * 1000;
 let cloud: TestCloud;
 let cloudUrl: string;
 let platform: CloudClients;
@@ -135,6 +138,28 @@ describe("the app against the local cloud", () => {
     const rejected = await LocalAuthClient.open(new LocalCloudClient(cloudUrl, globalThis.fetch), forged);
     expect(rejected.currentUser).toBeNull();
     expect(forged.items.size).toBe(0);
+  });
+
+  it("is the same user when opened again 15 days after the token expired", async () => {
+    const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
+    const sleeper = await cloud.signIn();
+    const longAgo = new SessionTokens([secret], () => Date.now() - (15 * day + sessionLifetimeMs));
+    const saved = new MemoryStorage();
+    saved.setItem(
+      "velmira.localSession",
+      JSON.stringify({ uid: sleeper.uid, token: longAgo.issue(sleeper.uid).token, refreshAt: 0 }),
+    );
+    const reopened = await LocalAuthClient.open(new LocalCloudClient(cloudUrl, globalThis.fetch), saved);
+    expect(reopened.currentUser?.uid).toBe(sleeper.uid);
+    expect(
+      (
+        await cloud.app.inject({
+          method: "GET",
+          url: "/auth/session",
+          headers: { authorization: `Bearer ${reopened.token}` },
+        })
+      ).json(),
+    ).toEqual({ uid: sleeper.uid });
   });
 
   it("classifies words through the callable client, and an unclassifiable text reaches the crash sink", async () => {

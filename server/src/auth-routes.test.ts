@@ -1,6 +1,9 @@
-import { statSync } from "node:fs";
+import { createHmac } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rotateSessionSecret } from "./session-secret.ts";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 let cloud: TestCloud;
@@ -36,6 +39,55 @@ describe("anonymous sessions", () => {
       expect(response.json()).toEqual({ uid });
     } finally {
       await restarted.close();
+    }
+  });
+
+  it("swaps a token from before tokens expired once, a restart included", async () => {
+    const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
+    const uid = "legacyUser_2";
+    const legacy = `Bearer ${uid}.${createHmac("sha256", secret).update(`velmira-session:${uid}`).digest("base64url")}`;
+    const refresh = (app: typeof cloud.app) =>
+      app.inject({ method: "POST", url: "/auth/refresh", headers: { authorization: legacy } });
+    const first = await refresh(cloud.app);
+    expect(first.json().uid).toBe(uid);
+    expect((await refresh(cloud.app)).statusCode).toBe(401);
+    const restarted = await startTestCloud({ dataDir: cloud.dataDir });
+    try {
+      expect((await refresh(restarted.app)).statusCode).toBe(401);
+      const fresh = await restarted.app.inject({
+        method: "POST",
+        url: "/auth/refresh",
+        headers: { authorization: `Bearer ${first.json().token}` },
+      });
+      expect(fresh.json().uid).toBe(uid);
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it("keeps every user through a new session key: an earlier key's token is swapped after the restart", async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), "velmira-rotate-"));
+    const first = await startTestCloud({ dataDir });
+    const { uid, headers } = await first.signIn();
+    await first.close();
+    rotateSessionSecret(dataDir, () => {});
+    const rotated = await startTestCloud({ dataDir });
+    try {
+      expect((await rotated.app.inject({ method: "GET", url: "/auth/session", headers })).statusCode).toBe(
+        401,
+      );
+      const fresh = await rotated.app.inject({ method: "POST", url: "/auth/refresh", headers });
+      expect(fresh.json().uid).toBe(uid);
+      const session = await rotated.app.inject({
+        method: "GET",
+        url: "/auth/session",
+        headers: { authorization: `Bearer ${fresh.json().token}` },
+      });
+      expect(session.json()).toEqual({ uid });
+      expect(statSync(path.join(dataDir, "session-secret")).mode & 0o777).toBe(0o600);
+    } finally {
+      await rotated.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 

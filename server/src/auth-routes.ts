@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { CallableError } from "@velmira/functions/callable-error";
+import { CallableError, SIGN_IN_FIRST } from "@velmira/functions/callable-error";
 import { RateLimit } from "./rate-limit.ts";
 import type { SessionTokens } from "./session-tokens.ts";
 
@@ -15,8 +15,7 @@ const signInsPerMinute = 300;
 
 function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
-  if (header === undefined)
-    throw new CallableError("unauthenticated", "Sign in first: the request has no Authorization header");
+  if (header === undefined) throw new CallableError("unauthenticated", SIGN_IN_FIRST);
   const match = /^Bearer ([A-Za-z0-9_.-]{1,256})$/.exec(header);
   if (match === null) throw new CallableError("unauthenticated", "The session token is not valid");
   return match[1]!;
@@ -49,8 +48,8 @@ export async function signedInScope(
  * Anonymous sign-in for the local cloud:
  * - `POST /auth/anonymous` (no body) → `200 {"uid", "token", "expiresAt"}`: a new anonymous user, its token
  *   good until `expiresAt` (milliseconds since the epoch);
- * - `POST /auth/refresh` with `Authorization: Bearer <token>` → the same user with a fresh token; a token up
- *   to one lifetime past its expiry is still taken, so an app that slept keeps its user;
+ * - `POST /auth/refresh` with `Authorization: Bearer <token>` → the same user with a fresh token; a token
+ *   is taken however long ago it expired, so an app that slept for weeks keeps its user;
  * - `GET /auth/session` with `Authorization: Bearer <token>` → `200 {"uid"}` while the token is valid;
  * otherwise `401 {"error":{"status":"UNAUTHENTICATED",…}}` (sign in anew).
  */

@@ -188,6 +188,55 @@ describe("a caller that goes away", () => {
       await listening.close();
     }
   });
+
+  it("is logged quietly, not as an unexpected failure, when its function gives up on it", async () => {
+    const lines: { level: number; msg: string }[] = [];
+    let logged!: () => void;
+    const leftLogged = new Promise<void>((resolve) => (logged = resolve));
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    const listening = await startTestCloud({
+      log: {
+        level: "info",
+        stream: {
+          write(line) {
+            const entry = JSON.parse(line) as { level: number; msg: string; reqId?: string };
+            // What the request's own code logged, past the lines Fastify writes for every request.
+            if (entry.reqId === undefined || ["incoming request", "request completed"].includes(entry.msg))
+              return;
+            lines.push({ level: entry.level, msg: entry.msg });
+            logged();
+          },
+        },
+      },
+      functions: {
+        // As the transcription does: it stops with the signal's reason when the caller has gone.
+        wait: (_data, context) =>
+          new Promise((_resolve, reject) => {
+            context?.signal?.addEventListener("abort", () => reject(context.signal!.reason));
+            started();
+          }),
+      },
+    });
+    try {
+      const base = await listening.app.listen({ host: "127.0.0.1", port: 0 });
+      const { headers: auth } = await listening.signIn();
+      const leaving = new AbortController();
+      const call = fetch(`${base}${url("wait")}`, {
+        method: "POST",
+        headers: { ...auth, "content-type": "application/json" },
+        body: JSON.stringify({ data: {} }),
+        signal: leaving.signal,
+      }).catch(() => "left");
+      await running;
+      leaving.abort();
+      expect(await call).toBe("left");
+      await leftLogged;
+      expect(lines).toEqual([{ level: 30, msg: "the caller left before the answer" }]);
+    } finally {
+      await listening.close();
+    }
+  });
 });
 
 describe("CORS for the dev server", () => {

@@ -50,6 +50,12 @@ export async function callableRoutes(
       {
         bodyLimit: callableBodyLimits[name] ?? defaultBodyLimit,
         schema: { body: envelopeSchema },
+        // A function that can say it is full says so before the body is read (the scope's session check
+        // comes first); the place is given back when the answer is sent or the caller leaves.
+        onRequest: async (_request, reply) => {
+          if (handler.admit === undefined) return;
+          reply.raw.once("close", handler.admit());
+        },
       },
       async (request, reply) => {
         if (calls !== null && !calls.take(request.uid)) {
@@ -63,7 +69,12 @@ export async function callableRoutes(
           if (!reply.raw.writableFinished) gone.abort(new Error("The caller went away"));
         });
         return {
-          result: (await handler(request.body.data, { uid: request.uid, signal: gone.signal })) ?? null,
+          result:
+            (await handler(request.body.data, {
+              uid: request.uid,
+              signal: gone.signal,
+              admitted: handler.admit !== undefined,
+            })) ?? null,
         };
       },
     );

@@ -1,4 +1,5 @@
-import { closeSync, existsSync, openSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, rmSync, statfsSync, statSync } from "node:fs";
+import path from "node:path";
 import Database from "better-sqlite3";
 import { keepPrivate } from "./private-files.ts";
 import { StartupError } from "./startup-error.ts";
@@ -60,6 +61,10 @@ const schema = `
     uid TEXT PRIMARY KEY,
     closed_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS swapped_legacy_tokens (
+    uid TEXT PRIMARY KEY,
+    swapped_at INTEGER NOT NULL
+  );
 `;
 
 export interface DatabaseOptions {
@@ -116,6 +121,7 @@ export class CloudDatabase {
   readonly #deleteCrashesOf;
   readonly #closeAccount;
   readonly #isClosed;
+  readonly #swapLegacyToken;
 
   /**
    * Opens the file and refuses to go on with a damaged one (`quick_check`): writing into it would spread
@@ -125,7 +131,8 @@ export class CloudDatabase {
     const notice = options.notice ?? ((line: string) => console.warn(line));
     const emptied = existsSync(file) && statSync(file).isFile() && statSync(file).size === 0;
     // Made owner-only before SQLite opens it; its journal files take the same mode.
-    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+    const made = !existsSync(file);
+    if (made) closeSync(openSync(file, "a", 0o600));
     let db: Database.Database | undefined;
     try {
       db = new Database(file);
@@ -143,6 +150,8 @@ export class CloudDatabase {
       db.exec(schema);
     } catch (error) {
       db?.close();
+      // What this start made holds nothing yet: left behind, the next start would take it for an emptied file.
+      if (made) for (const own of [file, `${file}-wal`, `${file}-shm`]) rmSync(own, { force: true });
       throw startupFailure(file, error);
     }
     this.#db = db;
@@ -201,6 +210,20 @@ export class CloudDatabase {
     this.#isClosed = this.#db.prepare<[string], { uid: string }>(
       "SELECT uid FROM closed_accounts WHERE uid = ?",
     );
+    this.#swapLegacyToken = this.#db.prepare<[string, number]>(
+      "INSERT INTO swapped_legacy_tokens (uid, swapped_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
+    );
+  }
+
+  /**
+   * Whether the file has no room to grow: no free page inside it, and it is at its size limit or its disk has
+   * no free block. A start that has nothing to write finds out so.
+   */
+  hasNoRoom(): boolean {
+    if (Number(this.#db.pragma("freelist_count", { simple: true })) > 0) return false;
+    const pages = Number(this.#db.pragma("page_count", { simple: true }));
+    if (pages >= Number(this.#db.pragma("max_page_count", { simple: true }))) return true;
+    return statfsSync(path.dirname(this.#db.name)).bavail === 0;
   }
 
   /** From now on every write fails as on a full disk: the database is read, never written. */
@@ -318,6 +341,12 @@ export class CloudDatabase {
   /** Whether `uid` deleted its account. */
   isClosed(uid: string): boolean {
     return this.#isClosed.get(uid) !== undefined;
+  }
+
+  /** Records that `uid`'s token from before tokens expired was swapped for a fresh one; false when it already was. */
+  swapLegacyToken(uid: string): boolean {
+    this.#writable();
+    return this.#swapLegacyToken.run(uid, Date.now()).changes === 1;
   }
 
   close(): void {

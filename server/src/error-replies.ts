@@ -1,3 +1,5 @@
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
 import { CallableError, type CallableErrorCode } from "@velmira/functions/callable-error";
 import { isDiskFull } from "./cloud-database.ts";
@@ -73,6 +75,11 @@ export function installErrorReplies(app: FastifyInstance): void {
       return sendError(reply, "resource-exhausted", "The server's disk is full");
     }
     const code = codeOfHttpStatus(error.statusCode);
+    // The caller hung up and the work stopped for want of it: expected, and nobody is left to read an answer.
+    if (code === "internal" && reply.raw.destroyed) {
+      request.log.info("the caller left before the answer");
+      return sendError(reply, "internal", "The caller left before the answer");
+    }
     if (code === "internal") {
       request.log.error({ err: error }, "unexpected failure");
       return sendError(reply, "internal", "Internal error");
@@ -91,4 +98,48 @@ export function installErrorReplies(app: FastifyInstance): void {
 /** Fastify's `frameworkErrors`: refusals made before routing still answer in the callable shape. */
 export function frameworkErrorReply(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   sendError(reply, codeOfHttpStatus(error.statusCode), frameworkMessage(error));
+}
+
+/** Why Node's HTTP parser refused a request, by its code, in words that say what to change. */
+const parserRefusals: Readonly<Record<string, { status: number; message: string }>> = {
+  HPE_HEADER_OVERFLOW: { status: 431, message: "The request's headers are larger than 16 KB" },
+  HPE_INVALID_CHUNK_SIZE: { status: 400, message: "The request's chunked body is malformed" },
+  HPE_INVALID_TRANSFER_ENCODING: {
+    status: 400,
+    message:
+      "The request has both Content-Length and Transfer-Encoding, or a Transfer-Encoding other than chunked",
+  },
+  HPE_UNEXPECTED_CONTENT_LENGTH: {
+    status: 400,
+    message: "The request has both Content-Length and Transfer-Encoding",
+  },
+  HPE_INVALID_HEADER_TOKEN: {
+    status: 400,
+    message: "A header of the request holds a character headers may not",
+  },
+  HPE_INVALID_METHOD: {
+    status: 400,
+    message: "The request is not HTTP: the local cloud speaks plain HTTP, so use an http:// address",
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: "The request took too long to arrive" },
+};
+
+/**
+ * Fastify's `clientErrorHandler`: a request the HTTP parser refuses never reaches a route, so its answer is
+ * written on the socket here, in the same JSON error body, and the connection is closed.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const { status, message } = parserRefusals[error.code ?? ""] ?? {
+    status: 400,
+    message: "The request is not valid HTTP",
+  };
+  const code = status === 408 ? "DEADLINE_EXCEEDED" : "INVALID_ARGUMENT";
+  const body = JSON.stringify({ error: { status: code, message } });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -8,6 +8,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -21,6 +22,7 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkInFixture as checkIn, startTestCloud } from "./test-cloud.ts";
 
@@ -164,6 +166,20 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
     expect(notices).toEqual([expect.stringContaining("was an empty file: whatever it held is gone")]);
   });
 
+  it("leaves no file behind from a first start on a full disk, so the next start calls nothing emptied", async () => {
+    const dataDir = freshDataDir();
+    const file = path.join(dataDir, "velmira.sqlite");
+    // One page: not even the tables fit. On a disk with no room at all the file it made would stay empty.
+    await expect(cloudOn({ dataDir, databaseLimitBytes: 4096 })).rejects.toThrow(
+      `The disk that holds ${file} is full`,
+    );
+    expect(readdirSync(dataDir).filter((name) => name.startsWith("velmira.sqlite"))).toEqual([]);
+    const notices: string[] = [];
+    const cloud = await cloudOn({ dataDir, notice: (line) => notices.push(line) });
+    await cloud.close();
+    expect(notices).toEqual([]);
+  });
+
   it.each([
     ["a folder", (file: string) => mkdirSync(file), "is not a file"],
     [
@@ -206,34 +222,73 @@ describe("a damaged data folder", { timeout: 60_000 }, () => {
   });
 });
 
+/** Check-ins until the file is full; each write either lands whole or is refused. */
+/**
+ * Check-ins until the file is full; each write either lands whole or is refused. A new session every 50: one
+ * session may create only 60 check-ins an hour. Answers with the last session too.
+ */
+async function fillUntilFull(cloud: FastifyInstance) {
+  const signIn = async () => {
+    const { token, uid } = (await cloud.inject({ method: "POST", url: "/auth/anonymous" })).json();
+    return { uid: uid as string, headers: { authorization: `Bearer ${token}` } };
+  };
+  let { uid, headers } = await signIn();
+  const acknowledged: string[] = [];
+  for (let index = 0; ; index++) {
+    if (index > 0 && index % 50 === 0) ({ uid, headers } = await signIn());
+    const answer = await cloud.inject({
+      method: "PUT",
+      url: `/documents/questionnaires/full${index}`,
+      headers,
+      payload: checkIn(uid, `full${index}`),
+    });
+    if (answer.statusCode !== 200) return { acknowledged, answer, headers, uid };
+    acknowledged.push(`full${index}`);
+  }
+}
+
+const readOnlyNotice =
+  "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.";
+
 describe("a full disk", { timeout: 60_000 }, () => {
   const limitBytes = 200 * 1024;
+
+  it("is said at a restart that has nothing to seed, and the cloud starts read-only", async () => {
+    const dataDir = freshDataDir();
+    const first = await cloudOn({ dataDir, databaseLimitBytes: limitBytes });
+    const { answer, headers } = await fillUntilFull(first);
+    expect(answer.statusCode).toBe(429);
+    await first.close();
+
+    const notices: string[] = [];
+    const second = await cloudOn({
+      dataDir,
+      databaseLimitBytes: limitBytes,
+      notice: (line) => notices.push(line),
+    });
+    try {
+      expect(notices).toEqual([readOnlyNotice]);
+      const event = await second.inject({
+        method: "POST",
+        url: "/analytics/events",
+        headers,
+        payload: { name: "screen_view", params: {} },
+      });
+      expect(event.json()).toEqual({
+        error: { status: "RESOURCE_EXHAUSTED", message: "The server's disk is full" },
+      });
+    } finally {
+      await second.close();
+    }
+  });
+
   it("refuses writes as resource-exhausted and keeps what was stored, then starts again read-only", async () => {
     const dataDir = freshDataDir();
     const first = await cloudOn({
       dataDir,
       databaseLimitBytes: limitBytes,
     });
-    const signIn = async () => {
-      const { token, uid } = (await first.inject({ method: "POST", url: "/auth/anonymous" })).json();
-      return { uid: uid as string, headers: { authorization: `Bearer ${token}` } };
-    };
-    let { uid, headers } = await signIn();
-    // Check-ins until the file is full; each write either lands whole or is refused. A new session every
-    // 50: one session may create only 60 check-ins an hour.
-    const acknowledged: string[] = [];
-    let answer;
-    for (let index = 0; ; index++) {
-      if (index > 0 && index % 50 === 0) ({ uid, headers } = await signIn());
-      answer = await first.inject({
-        method: "PUT",
-        url: `/documents/questionnaires/full${index}`,
-        headers,
-        payload: checkIn(uid, `full${index}`),
-      });
-      if (answer.statusCode !== 200) break;
-      acknowledged.push(`full${index}`);
-    }
+    const { acknowledged, answer, headers, uid } = await fillUntilFull(first);
     expect(acknowledged.length).toBeGreaterThan(100);
     expect(answer.statusCode).toBe(429);
     expect(answer.json()).toEqual({
@@ -267,9 +322,7 @@ describe("a full disk", { timeout: 60_000 }, () => {
       notice: (line) => notices.push(line),
     });
     try {
-      expect(notices).toContain(
-        "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
-      );
+      expect(notices).toContain(readOnlyNotice);
       expect((await second.inject({ method: "GET", url: "/_dev/events" })).statusCode).toBe(200);
       const write = await second.inject({
         method: "PUT",

@@ -1,3 +1,4 @@
+import { idPattern } from "./input-checks.ts";
 import { questionnaireFields, type FieldRule } from "./questionnaire-rules.ts";
 
 const q = (text: string) => JSON.stringify(text);
@@ -19,6 +20,8 @@ export function renderFirestoreRules(): string {
   const fields = Object.entries(questionnaireFields);
   const required = fields.filter(([, rule]) => rule.required).map(([name]) => q(name));
   const conditions = [
+    // Firestore takes ids the local cloud's paths refuse (a dot, or up to 1,500 bytes): the rules hold both to one.
+    `questionnaireId.matches(${q(idPattern.source)})`,
     `data.keys().hasAll([${required.join(", ")}])`,
     `data.keys().hasOnly([${fields.map(([name]) => q(name)).join(", ")}])`,
     ...fields.map(([name, rule]) => fieldCondition(name, rule)),

@@ -2,6 +2,8 @@
 // is answered with its status and a callable-shaped error that says what is wrong, and none of them changes
 // a single stored row.
 import { readFileSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
+import net from "node:net";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -18,7 +20,7 @@ beforeAll(async () => {
   cloud = await startTestCloud({ functions: createCloudFunctions() });
   user = await cloud.signIn();
   const secret = Buffer.from(readFileSync(path.join(cloud.dataDir, "session-secret"), "utf8"), "hex");
-  expired = new SessionTokens(secret, () => Date.now() - 3 * sessionLifetimeMs).issue(user.uid).token;
+  expired = new SessionTokens([secret], () => Date.now() - 3 * sessionLifetimeMs).issue(user.uid).token;
   const reader = new Database(path.join(cloud.dataDir, "velmira.sqlite"), { readonly: true });
   stored = () =>
     JSON.stringify(
@@ -561,4 +563,74 @@ describe("hostile requests", { timeout: 60_000 }, () => {
     expect(response.body).not.toContain(secret);
     expect(stored()).toBe(before);
   });
+});
+
+/** Sends `bytes` on a new loopback connection; resolves to all the server wrote before it closed. */
+function rawExchange(port: number, bytes: Buffer): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: "127.0.0.1", port }, () => socket.write(bytes));
+    let written = "";
+    socket.on("data", (chunk: Buffer) => (written += chunk.toString("latin1")));
+    socket.on("error", () => {});
+    socket.on("close", () => resolve(written));
+  });
+}
+
+const request = (lines: string) => Buffer.from(`${lines}\r\n\r\n`, "latin1");
+const parserRows: [string, Buffer, number, string][] = [
+  [
+    "headers of 20 KB",
+    request(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${"a".repeat(20_000)}`),
+    431,
+    "larger than 16 KB",
+  ],
+  [
+    "a chunk size that is not hexadecimal",
+    request(`POST /auth/anonymous HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nab`),
+    400,
+    "chunked body is malformed",
+  ],
+  [
+    "both Content-Length and Transfer-Encoding",
+    request(
+      `POST /auth/anonymous HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 4\r\nTransfer-Encoding: chunked\r\n\r\n0`,
+    ),
+    400,
+    "both Content-Length and Transfer-Encoding",
+  ],
+  [
+    "a Transfer-Encoding other than chunked",
+    request(`POST /auth/anonymous HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: gzip`),
+    400,
+    "other than chunked",
+  ],
+  ["a NUL in a header", request(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Name: a\0b`), 400, "character"],
+  [
+    "the start of a TLS handshake",
+    Buffer.from(`16030100a5010000a10303${"00".repeat(40)}`, "hex"),
+    400,
+    "plain HTTP",
+  ],
+];
+
+describe("requests the HTTP parser refuses", () => {
+  let port: number;
+  beforeAll(async () => {
+    port = Number(new URL(await cloud.app.listen({ host: "127.0.0.1", port: 0 })).port);
+  });
+
+  it.each(parserRows)(
+    "%s: answered in the API's error shape, nothing stored",
+    async (_case, bytes, status, says) => {
+      const before = stored();
+      const written = await rawExchange(port, bytes);
+      const [head, body] = written.split("\r\n\r\n");
+      expect(head!.split("\r\n")[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+      expect(head).toMatch(/^content-type: application\/json/im);
+      expect(JSON.parse(body!)).toEqual({
+        error: { status: "INVALID_ARGUMENT", message: expect.stringContaining(says) },
+      });
+      expect(stored()).toBe(before);
+    },
+  );
 });

@@ -9,10 +9,11 @@ import type { CallableHandler } from "@velmira/functions/callable-error";
 import { createDeleteMyData, createExportMyData } from "@velmira/functions/my-data";
 import { callableRoutes } from "./callable-routes.ts";
 import { CloudDatabase, isDiskFull } from "./cloud-database.ts";
+import { limitConnections } from "./connection-limits.ts";
 import { demoTheme, demoThemeImageRoutes } from "./demo-theme.ts";
 import { devRoutes, devRoutesPrefix } from "./dev-routes.ts";
 import { documentsRoutes } from "./documents-routes.ts";
-import { frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
+import { clientErrorReply, frameworkErrorReply, installErrorReplies } from "./error-replies.ts";
 import { hostCheck } from "./host-check.ts";
 import { installJsonBody } from "./json-body.ts";
 import { mediaHost } from "./media-host.ts";
@@ -120,18 +121,20 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     notice,
     limitBytes: options.databaseLimitBytes,
   });
+  let full = false;
   try {
     seedThemes(database, [demoTheme, ...(options.themes ?? [])]);
   } catch (error) {
     if (!isDiskFull(error)) throw error;
+    full = true;
+  }
+  if (full || database.hasNoRoom()) {
     database.refuseWrites();
     notice(
       "The disk is full: the local cloud starts read-only and refuses every write; free some space and start it again.",
     );
   }
-  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice), Date.now, (uid) =>
-    database.isClosed(uid),
-  );
+  const tokens = new SessionTokens(loadSessionSecret(options.dataDir, notice), Date.now, database);
   const myData = {
     checkInsOf: async (uid: string) => database.checkInsOf(uid),
     deleteAllOf: async (uid: string) => database.deleteAllOf(uid),
@@ -149,6 +152,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
     requestTimeout: 30_000,
     http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
     frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     // Refuse what the schemas do not allow, never quietly drop or convert it.
     ajv: {
       customOptions: {
@@ -159,6 +163,7 @@ export async function createLocalCloud(options: LocalCloudOptions): Promise<Fast
       },
     },
   });
+  limitConnections(app.server);
   app.addHook("onClose", async () => database.close());
   installJsonBody(app);
   installErrorReplies(app);

@@ -1,7 +1,7 @@
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { ensureMedia } from "../media/generate-media.ts";
 import { createCloudFunctions } from "./cloud-functions.ts";
+import { configuredDataDir } from "./data-dir.ts";
 import { isLoopbackHost, listenAddresses } from "./listen-addresses.ts";
 import { createLocalCloud, defaultAppDir } from "./local-cloud.ts";
 import { StartupError } from "./startup-error.ts";
@@ -27,9 +27,7 @@ const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65_535)
   fail(`PORT must be a port number, not "${process.env.PORT}".`);
 const host = process.env.HOST ?? "127.0.0.1";
-const dataDir = path.resolve(
-  process.env.VELMIRA_DATA_DIR ?? fileURLToPath(new URL("../../.velmira", import.meta.url)),
-);
+const dataDir = configuredDataDir();
 const mediaDir = path.resolve(process.env.VELMIRA_MEDIA_DIR ?? path.join(dataDir, "media"));
 // Another build of the app than app/dist, so parallel browser-test runs need not share one.
 const appDir = path.resolve(process.env.VELMIRA_APP_DIR ?? defaultAppDir);

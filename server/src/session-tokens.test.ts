@@ -7,7 +7,7 @@ const day = 24 * 60 * 60 * 1000;
 
 function tokensAt(start: number) {
   const clock = { now: start };
-  return { clock, tokens: new SessionTokens(secret, () => clock.now) };
+  return { clock, tokens: new SessionTokens([secret], () => clock.now) };
 }
 
 describe("session tokens", () => {
@@ -21,31 +21,49 @@ describe("session tokens", () => {
     expect(tokens.verify(session.token)).toBeNull();
   });
 
-  it("can be swapped for a fresh one of the same user until one lifetime past their expiry", () => {
-    const { clock, tokens } = tokensAt(1_800_000_000_000);
-    const old = tokens.issue();
-    clock.now = old.expiresAt + sessionLifetimeMs - day;
-    const fresh = tokens.refresh(old.token)!;
-    expect(fresh.uid).toBe(old.uid);
-    expect(tokens.verify(fresh.token)).toBe(old.uid);
-    clock.now = old.expiresAt + sessionLifetimeMs;
-    expect(tokens.refresh(old.token)).toBeNull();
-  });
+  it.each([1, 15, 400])(
+    "can be swapped for a fresh one of the same user %i days after their expiry, as an anonymous account lasts",
+    (days) => {
+      const { clock, tokens } = tokensAt(1_800_000_000_000);
+      const old = tokens.issue();
+      clock.now = old.expiresAt + days * day;
+      expect(tokens.verify(old.token)).toBeNull();
+      const fresh = tokens.refresh(old.token)!;
+      expect(fresh.uid).toBe(old.uid);
+      expect(tokens.verify(fresh.token)).toBe(old.uid);
+    },
+  );
 
-  it("take a token from before tokens expired only in exchange for a fresh one", () => {
+  it("take a token from before tokens expired only in exchange for a fresh one, and only once", () => {
     const { tokens } = tokensAt(Date.now());
     const uid = "legacyUser_1";
     const legacy = `${uid}.${createHmac("sha256", secret).update(`velmira-session:${uid}`).digest("base64url")}`;
     expect(tokens.verify(legacy)).toBeNull();
-    expect(tokens.refresh(legacy)?.uid).toBe(uid);
+    const fresh = tokens.refresh(legacy)!;
+    expect(fresh.uid).toBe(uid);
+    expect(tokens.refresh(legacy)).toBeNull();
+    expect(tokens.refresh(fresh.token)?.uid).toBe(uid);
+  });
+
+  it("take a token under an earlier key only to swap it for one under the newest, the user kept", () => {
+    const earlier = randomBytes(32);
+    const old = new SessionTokens([earlier]).issue();
+    const legacyUid = "legacyUser_3";
+    const legacy = `${legacyUid}.${createHmac("sha256", earlier).update(`velmira-session:${legacyUid}`).digest("base64url")}`;
+    const rotated = new SessionTokens([secret, earlier]);
+    expect(rotated.verify(old.token)).toBeNull();
+    const fresh = rotated.refresh(old.token)!;
+    expect(fresh.uid).toBe(old.uid);
+    expect(new SessionTokens([secret]).verify(fresh.token)).toBe(old.uid);
+    expect(rotated.refresh(legacy)?.uid).toBe(legacyUid);
   });
 
   it.each([
-    ["another secret's token", new SessionTokens(randomBytes(32)).issue().token],
+    ["another secret's token", new SessionTokens([randomBytes(32)]).issue().token],
     [
       "a later expiry than was signed",
       (() => {
-        const [uid, seconds, signature] = new SessionTokens(secret).issue().token.split(".");
+        const [uid, seconds, signature] = new SessionTokens([secret]).issue().token.split(".");
         return `${uid}.${Number(seconds) + day}.${signature}`;
       })(),
     ],
@@ -53,7 +71,7 @@ describe("session tokens", () => {
     ["four parts", "a.1.b.c"],
     ["an expiry that is not a number", "a.soon.b"],
   ])("refuse %s", (_case, token) => {
-    const tokens = new SessionTokens(secret);
+    const tokens = new SessionTokens([secret]);
     expect(tokens.verify(token)).toBeNull();
     expect(tokens.refresh(token)).toBeNull();
   });
@@ -62,7 +80,10 @@ describe("session tokens", () => {
 describe("tokens of a closed account", () => {
   it("are neither taken nor refreshed, legacy ones included; other users' still are", () => {
     const closed = new Set<string>();
-    const tokens = new SessionTokens(secret, Date.now, (uid) => closed.has(uid));
+    const tokens = new SessionTokens([secret], Date.now, {
+      isClosed: (uid) => closed.has(uid),
+      swapLegacyToken: () => true,
+    });
     const leaving = tokens.issue();
     const staying = tokens.issue();
     const legacy = `${leaving.uid}.${createHmac("sha256", secret).update(`velmira-session:${leaving.uid}`).digest("base64url")}`;

@@ -11,62 +11,81 @@ export interface Session {
   expiresAt: number;
 }
 
+/** What the tokens need to know of the users, kept where the users' data is. */
+export interface SessionAccounts {
+  /** Whether the user deleted their account: none of their tokens is taken again. */
+  isClosed(uid: string): boolean;
+  /** Records that the user's token from before tokens expired was swapped; false when it already was. */
+  swapLegacyToken(uid: string): boolean;
+}
+
+function accountsInMemory(): SessionAccounts {
+  const swapped = new Set<string>();
+  return {
+    isClosed: () => false,
+    swapLegacyToken: (uid) => !swapped.has(uid) && Boolean(swapped.add(uid)),
+  };
+}
+
 /**
  * Anonymous sessions without server-side state: a token is the uid, its expiry and an HMAC-SHA256 of both
- * under the local cloud's secret, so it stays valid across restarts, as an anonymous account does.
- * A token that expired less than one lifetime ago can still be swapped for a fresh one (`refresh`), so an app
- * that was closed for a while keeps its user; so can a token from before tokens expired (the uid and its
- * HMAC alone), once.
+ * under the local cloud's newest key, so it stays valid across restarts, as an anonymous account does.
+ * A token of ours can be swapped for a fresh one however long ago it expired (`refresh`), so an app that was
+ * not opened for weeks keeps its user and its check-ins, as an anonymous account lasts as long as the app's
+ * storage; so can a token from before tokens expired (the uid and its HMAC alone), once: the swap moves its
+ * user to tokens that expire, and the old form, which never does, is not taken again. Tokens under an earlier
+ * key (see `rotateSessionSecret`) are taken only to be swapped, so a new key orphans no user.
  */
 export class SessionTokens {
-  readonly #secret: Buffer;
+  readonly #keys: readonly Buffer[];
   readonly #now: () => number;
-  readonly #isClosed: (uid: string) => boolean;
+  readonly #accounts: SessionAccounts;
 
-  /** `isClosed` names the users who deleted their account: none of their tokens is taken again. */
+  /** `keys`: the key that signs new tokens first, then the earlier ones. */
   constructor(
-    secret: Buffer,
+    keys: readonly Buffer[],
     now: () => number = Date.now,
-    isClosed: (uid: string) => boolean = () => false,
+    accounts: SessionAccounts = accountsInMemory(),
   ) {
-    this.#secret = secret;
+    this.#keys = keys;
     this.#now = now;
-    this.#isClosed = isClosed;
+    this.#accounts = accounts;
   }
 
   issue(uid: string = randomBytes(21).toString("base64url")): Session {
     const expiresAt = Math.floor((this.#now() + sessionLifetimeMs) / 1000) * 1000;
     const seconds = expiresAt / 1000;
-    return { uid, token: `${uid}.${seconds}.${this.#sign(`${uid}.${seconds}`)}`, expiresAt };
+    return { uid, token: `${uid}.${seconds}.${this.#sign(this.#keys[0]!, `${uid}.${seconds}`)}`, expiresAt };
   }
 
-  /** The uid a token was issued for, or null when it is malformed, expired or was not signed with this secret. */
+  /** The uid a token was issued for, or null when it is malformed, expired or not signed with the newest key. */
   verify(token: string): string | null {
-    const read = this.#read(token);
+    const read = this.#read(token, this.#keys.slice(0, 1));
     return read !== null && read.expiresAt !== null && read.expiresAt > this.#now() ? read.uid : null;
   }
 
-  /** A fresh session for the token's user, or null when the token is beyond its second lifetime or not ours. */
+  /** A fresh session for the token's user, however long ago it expired; null when the token is not ours. */
   refresh(token: string): Session | null {
-    const read = this.#read(token);
+    const read = this.#read(token, this.#keys);
     if (read === null) return null;
-    if (read.expiresAt !== null && read.expiresAt + sessionLifetimeMs <= this.#now()) return null;
+    if (read.expiresAt === null && !this.#accounts.swapLegacyToken(read.uid)) return null;
     return this.issue(read.uid);
   }
 
-  #read(token: string): { uid: string; expiresAt: number | null } | null {
+  #read(token: string, keys: readonly Buffer[]): { uid: string; expiresAt: number | null } | null {
     const parts = token.split(".");
     const uid = parts[0]!;
     if (!idPattern.test(uid)) return null;
     let read: { uid: string; expiresAt: number | null } | null = null;
     if (parts.length === 2) {
-      if (this.#signedBy(parts[1]!, this.#legacySign(uid))) read = { uid, expiresAt: null };
+      if (keys.some((key) => this.#signedBy(parts[1]!, this.#legacySign(key, uid))))
+        read = { uid, expiresAt: null };
     } else if (parts.length === 3 && /^\d{1,12}$/.test(parts[1]!)) {
-      if (this.#signedBy(parts[2]!, this.#sign(`${uid}.${parts[1]}`)))
+      if (keys.some((key) => this.#signedBy(parts[2]!, this.#sign(key, `${uid}.${parts[1]}`))))
         read = { uid, expiresAt: Number(parts[1]) * 1000 };
     }
     // Only a token that is really ours costs the lookup.
-    return read !== null && !this.#isClosed(uid) ? read : null;
+    return read !== null && !this.#accounts.isClosed(uid) ? read : null;
   }
 
   #signedBy(given: string, expected: string): boolean {
@@ -75,11 +94,11 @@ export class SessionTokens {
     return a.length === b.length && timingSafeEqual(a, b);
   }
 
-  #sign(payload: string): string {
-    return createHmac("sha256", this.#secret).update(`velmira-session-v2:${payload}`).digest("base64url");
+  #sign(key: Buffer, payload: string): string {
+    return createHmac("sha256", key).update(`velmira-session-v2:${payload}`).digest("base64url");
   }
 
-  #legacySign(uid: string): string {
-    return createHmac("sha256", this.#secret).update(`velmira-session:${uid}`).digest("base64url");
+  #legacySign(key: Buffer, uid: string): string {
+    return createHmac("sha256", key).update(`velmira-session:${uid}`).digest("base64url");
   }
 }

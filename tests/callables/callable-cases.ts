@@ -8,6 +8,8 @@ export interface CallableCase {
   name: string;
   fn: "classifyText" | "transcribeAudio" | "exportMyData" | "deleteMyData";
   data: () => unknown;
+  /** Called without a session; otherwise as a signed-in user. */
+  signedOut?: true;
   expected: { status: 200; result: unknown } | { status: number; error: { status: string; message: string } };
 }
 
@@ -36,6 +38,16 @@ const invalid = (message: string) => ({ status: 400, error: { status: "INVALID_A
 const calm = { tone: "5", tone_name: "Calm", polarity: "positive" };
 
 export const callableCases: readonly CallableCase[] = [
+  {
+    name: "a call without a session",
+    fn: "classifyText",
+    data: () => ({ text: "I feel calm and at ease" }),
+    signedOut: true,
+    expected: {
+      status: 401,
+      error: { status: "UNAUTHENTICATED", message: "Sign in first: the request has no Authorization header" },
+    },
+  },
   {
     name: "calm words are Calm",
     fn: "classifyText",

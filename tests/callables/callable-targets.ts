@@ -46,6 +46,8 @@ export interface LeftOfUser {
 export interface CallableTarget {
   /** The HTTP status and the JSON body of `POST …/{fn}` with `{"data": data}`, as one signed-in user. */
   call: Call;
+  /** The same without an Authorization header. */
+  callSignedOut: Call;
   /** A new signed-in user. */
   signIn(): Promise<CloudUser>;
   /** Read with the cloud's own rights, past the rules. */
@@ -72,11 +74,15 @@ async function expectOk(response: Response, what: string): Promise<unknown> {
   return text === "" ? null : JSON.parse(text);
 }
 
-function caller(functionsUrl: string, token: string): Call {
+/** Calls as the holder of `token`, or signed out when it is null. */
+function caller(functionsUrl: string, token: string | null): Call {
   return async (fn, data) => {
     const response = await fetch(`${functionsUrl}/${fn}`, {
       method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      headers: {
+        "content-type": "application/json",
+        ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+      },
       body: JSON.stringify({ data }),
     });
     const text = await response.text();
@@ -128,6 +134,7 @@ export async function openLocalCloud(): Promise<CallableTarget> {
   const dev = async <T>(route: string) => (await expectOk(await fetch(`${url}${route}`), route)) as T;
   return {
     call: first.call,
+    callSignedOut: caller(`${url}/${projectId}/${functionsRegion}`, null),
     signIn,
     async leftOf(user) {
       const { documents } = await dev<{ documents: { data: { createdByUid: string } }[] }>(
@@ -222,6 +229,7 @@ export async function openFunctionsEmulator(): Promise<CallableTarget> {
     const first = await signIn();
     return {
       call: first.call,
+      callSignedOut: caller(`${origin(emulatorAddresses.functions)}/${projectId}/${functionsRegion}`, null),
       signIn,
       async leftOf(user) {
         // "owner" is the emulator's own token that reads past the rules.

@@ -63,8 +63,8 @@ describe.each(clouds)("callable functions on $cloud", ({ open, skip }) => {
     await target?.close();
   });
 
-  it.skipIf(skip).each(callableCases)("$fn: $name", async ({ fn, data, expected }) => {
-    const { status, body } = await target.call(fn, data());
+  it.skipIf(skip).each(callableCases)("$fn: $name", async ({ fn, data, signedOut, expected }) => {
+    const { status, body } = await (signedOut ? target.callSignedOut : target.call)(fn, data());
     expect({ status, body }).toEqual(
       "result" in expected
         ? { status: 200, body: { result: expected.result } }

@@ -190,6 +190,24 @@ export const ruleCases: readonly RuleCase[] = [
     expected: "deny",
   },
   {
+    name: "a check-in whose id is 129 characters",
+    caller: "owner",
+    operation: create("x".repeat(129)),
+    expected: "deny",
+  },
+  {
+    name: "a check-in whose id has a dot in it",
+    caller: "owner",
+    operation: create("a.b"),
+    expected: "deny",
+  },
+  {
+    name: "a check-in whose id is 128 characters",
+    caller: "owner",
+    operation: create("y".repeat(128)),
+    expected: "allow",
+  },
+  {
     name: "a second create of the same check-in",
     caller: "owner",
     operation: create("twice"),

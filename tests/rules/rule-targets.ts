@@ -74,6 +74,10 @@ export async function openLocalCloud(): Promise<OpenTarget> {
       // The local cloud answers a second create of an identical check-in "already exists" (so the app's outbox
       // knows it was delivered): refused all the same, nothing changes.
       if (reply.statusCode === 409) return "deny";
+      // An id that is no id is refused as a malformed path before any rule is asked, where Firestore's rules
+      // deny it: refused all the same, nothing stored.
+      if (reply.statusCode === 400 && reply.json().error.message.includes("params/id must match"))
+        return "deny";
       throw new Error(`The local cloud answered ${reply.statusCode}: ${reply.body}`);
     },
     close,

@@ -19,7 +19,8 @@ interface Waiter {
   onAbort?: () => void;
 }
 
-const busy = () =>
+/** The refusal of a call that finds every place taken. */
+export const busy = () =>
   new CallableError(
     "resource-exhausted",
     "Too many recordings are being transcribed right now. Please try again in a moment.",

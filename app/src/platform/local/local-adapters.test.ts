@@ -6,7 +6,8 @@ import { LocalCloudClient, LocalCloudError } from "./local-cloud-client";
 import { LocalCloudFunctions } from "./local-cloud-functions";
 import { LocalCrashReporter } from "./local-crash-reporter";
 import { LocalDocumentStore } from "./local-document-store";
-import { outboxKey } from "./local-outbox";
+import { installCrashRecorder } from "../../toolkit/log";
+import { outboxKey, refusedKey } from "./local-outbox";
 
 const base = "http://127.0.0.1:8787/";
 
@@ -331,16 +332,34 @@ describe("LocalOutbox through LocalDocumentStore", () => {
     expect(stateStore.values.get(outboxKey)).toEqual([]);
   });
 
-  it("drops a create the rules refuse and rejects its save", async () => {
+  it("keeps aside a create the rules refuse, sends it no more, reports it and rejects its save", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const stateStore = memoryStateStore();
-    const { cloud } = stubFetch(json(403, { error: { status: "PERMISSION_DENIED", message: "no" } }));
-    const failure = await new LocalDocumentStore(cloud, signedIn, stateStore)
-      .set("questionnaires", "q1", checkIn)
-      .catch((reason: unknown) => reason);
-    expect(failure).toMatchObject({ code: "permission-denied" });
-    expect(stateStore.values.get(outboxKey)).toEqual([]);
-    expect(error).toHaveBeenCalledOnce();
+    const recorded: string[] = [];
+    installCrashRecorder({ recordError: async (_error, _stack, reason) => void recorded.push(reason) });
+    try {
+      const stateStore = memoryStateStore({
+        [refusedKey]: [{ collection: "questionnaires", id: "q0", data: { id: "q0" } }],
+      });
+      const { cloud, requests } = stubFetch(
+        json(403, { error: { status: "PERMISSION_DENIED", message: "no" } }),
+      );
+      const store = new LocalDocumentStore(cloud, signedIn, stateStore);
+      const failure = await store.set("questionnaires", "q1", checkIn).catch((reason: unknown) => reason);
+      expect(failure).toMatchObject({ code: "permission-denied" });
+      expect(stateStore.values.get(outboxKey)).toEqual([]);
+      expect(stateStore.values.get(refusedKey)).toEqual([
+        { collection: "questionnaires", id: "q0", data: { id: "q0" } },
+        { collection: "questionnaires", id: "q1", data: checkIn },
+      ]);
+      expect(recorded).toEqual([
+        "LocalOutbox: the cloud refused questionnaires/q1; it is kept on this device and not sent again",
+      ]);
+      expect(error).toHaveBeenCalledOnce();
+      await store.outbox.flush();
+      expect(requests).toHaveLength(1);
+    } finally {
+      installCrashRecorder(undefined);
+    }
   });
 
   it("waits longer after each failure, and tries at once when another call gets an answer", async () => {

@@ -1,4 +1,5 @@
 import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
+import { logError } from "../../toolkit/log";
 import { LocalCloudError } from "./local-cloud-client";
 
 /** A document waiting to be created in the local cloud, its fields already in their wire form. */
@@ -10,6 +11,8 @@ export interface OutboxEntry {
 
 /** Where the outbox is kept in the persisted state store. */
 export const outboxKey = "localOutbox";
+/** Where the creates the cloud refused are kept, so that no check-in is lost without a word. */
+export const refusedKey = "localOutboxRefused";
 
 const firstRetryMs = 1000;
 const longestRetryMs = 5 * 60_000;
@@ -39,7 +42,8 @@ interface Waiter {
  * reload, and sent again in order: on start, when the browser is back online, after any answered request,
  * and after a backoff that doubles from 1 s to 5 minutes. The cloud creates a document id once; its refusal
  * of an identical second create ("already-exists") means an earlier send got through, so it counts as
- * delivered. A refusal by the rules removes the entry: sending it again would be refused again.
+ * delivered. An entry the rules refuse is moved aside, kept in the store but not sent again (it would be
+ * refused again), and reported to the crash reporter.
  */
 export class LocalOutbox {
   #entries: OutboxEntry[];
@@ -96,7 +100,12 @@ export class LocalOutbox {
           this.#retryLater();
           return;
         } else {
-          console.error(`LocalOutbox: ${entry.collection}/${entry.id} was refused and is dropped`, error);
+          const refused = this.store.read(refusedKey);
+          this.store.write(refusedKey, [...(Array.isArray(refused) ? refused.filter(isEntry) : []), entry]);
+          logError(
+            `LocalOutbox: the cloud refused ${entry.collection}/${entry.id}; it is kept on this device and not sent again`,
+            error,
+          );
           this.#settle(entry, error);
         }
       }
