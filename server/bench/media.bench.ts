@@ -57,7 +57,7 @@ try {
   console.log(`media folder: ${(folderBytes(mediaDir) / 1e6).toFixed(1)} MB`);
 
   console.log(`\n${reportLegend}`);
-  for (const line of await reportMoments(moments, mediaDir)) console.log(line);
+  for (const { line } of await reportMoments(moments, mediaDir)) console.log(line);
 
   await drawProof(moments, mediaDir, proofDir);
   console.log(`\ncontact sheets (one frame every 5 s) and spectrograms: ${proofDir}`);

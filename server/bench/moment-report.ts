@@ -1,7 +1,9 @@
 // What every generated Moment looks and sounds like against the targets a Moment is held to: the per-Moment
 // lines of the media bench. Run on its own it makes the catalogue into VELMIRA_MEDIA_DIR (keeping clips
-// that are already made), prints the lines and draws the contact sheets into the folder given:
-//   VELMIRA_MEDIA_DIR=/tmp/media node --import tsx server/bench/moment-report.ts /tmp/sheets
+// that are already made), prints the lines and draws the contact sheets into the folder given; with
+// --record-luminance it also writes each Moment's measured luminance into the catalogue:
+//   VELMIRA_MEDIA_DIR=/tmp/media node --import tsx server/bench/moment-report.ts /tmp/sheets [--record-luminance]
+import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { againstBudget } from "../../scripts/bench-figures.ts";
@@ -16,7 +18,7 @@ import {
 } from "../media/measure-media.ts";
 import { framesPerSecond } from "../media/render-moment.ts";
 import { toneCharacter } from "../media/tone-character.ts";
-import { readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
+import { catalogueFile, readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
 import { drawProof } from "./media-proof.ts";
 
 const loudnessToleranceLu = 1;
@@ -41,9 +43,15 @@ export const reportLegend =
   "mean luminance (catalogue's), brightest 2 %, longest still stretch, change from 20 % to 80 %, " +
   "motion 1 s apart min/mean, largest frame step, flash changes/s | bitrate";
 
+export interface MomentReport {
+  line: string;
+  /** The mean luminance of every frame: what the catalogue says of the Moment. */
+  meanLuminance: number;
+}
+
 /** One line per Moment, in catalogue order, measured a few at a time. */
-export async function reportMoments(moments: CatalogueMoment[], mediaDir: string): Promise<string[]> {
-  const lines: string[] = [];
+export async function reportMoments(moments: CatalogueMoment[], mediaDir: string): Promise<MomentReport[]> {
+  const lines: MomentReport[] = [];
   for (let start = 0; start < moments.length; start += measuredTogether) {
     const batch = moments.slice(start, start + measuredTogether);
     lines.push(...(await Promise.all(batch.map((moment) => reportMoment(moment, mediaDir)))));
@@ -51,7 +59,7 @@ export async function reportMoments(moments: CatalogueMoment[], mediaDir: string
   return lines;
 }
 
-async function reportMoment(moment: CatalogueMoment, mediaDir: string): Promise<string> {
+async function reportMoment(moment: CatalogueMoment, mediaDir: string): Promise<MomentReport> {
   const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
   const [sound, picture, light, bitrate] = await Promise.all([
     measureSound(segments),
@@ -78,7 +86,7 @@ async function reportMoment(moment: CatalogueMoment, mediaDir: string): Promise<
     bitrate / 1000 > bitrateBudgetKbps && "bitrate",
   ].filter(Boolean);
   const percent = (value: number) => `${(100 * value).toFixed(1)} %`;
-  return [
+  const line = [
     `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${moment.title.padEnd(22)} ${String(moment.duration).padStart(4)} s:`,
     `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
     `phone ${sound.phoneLufs.toFixed(1)} LUFS, correlation ${sound.correlation.toFixed(2)} |`,
@@ -93,6 +101,26 @@ async function reportMoment(moment: CatalogueMoment, mediaDir: string): Promise<
       missed.length === 0,
     ),
   ].join(" ");
+  return { line, meanLuminance: picture.meanLuminance };
+}
+
+/**
+ * Writes each Moment's measured mean luminance into the catalogue, keeping its layout of one entry a line,
+ * so the figure the app dims thumbnails by is the Moment's own.
+ */
+async function recordLuminance(moments: CatalogueMoment[], reports: MomentReport[]): Promise<void> {
+  let text = await readFile(catalogueFile, "utf8");
+  for (const [index, moment] of moments.entries()) {
+    const value = Number(reports[index]!.meanLuminance.toFixed(2));
+    text = text.replace(
+      new RegExp(`(\\{ "playback_id": "${moment.playbackId}",[^\\n]*?)( \\})`),
+      (_, entry: string, end: string) =>
+        entry.includes('"luminance"')
+          ? entry.replace(/"luminance": [\d.]+/, `"luminance": ${value}`) + end
+          : `${entry}, "luminance": ${value}${end}`,
+    );
+  }
+  await writeFile(catalogueFile, text);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]!).href) {
@@ -109,7 +137,12 @@ if (import.meta.url === pathToFileURL(process.argv[1]!).href) {
   await ensureMoments(moments, { mediaDir, jobs: 6, log: (line) => console.log(line) });
   console.log(`generated in ${((performance.now() - started) / 1000).toFixed(1)} s with 6 at a time`);
   console.log(reportLegend);
-  for (const line of await reportMoments(moments, mediaDir)) console.log(line);
+  const reports = await reportMoments(moments, mediaDir);
+  for (const { line } of reports) console.log(line);
+  if (process.argv.includes("--record-luminance")) {
+    await recordLuminance(moments, reports);
+    console.log(`recorded the measured luminances in ${catalogueFile}`);
+  }
   await drawProof(moments, mediaDir, sheetsDir);
   console.log(`contact sheets (one frame every 5 s) and spectrograms: ${sheetsDir}`);
 }

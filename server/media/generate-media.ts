@@ -19,9 +19,10 @@ const renderScript = fileURLToPath(new URL("./render-moment-main.ts", import.met
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /** Raise when the way Moments are made changes, so clips made the old way are made again. */
-const generatorVersion = 3;
+const generatorVersion = 4;
 
-function recipeOf(moment: CatalogueMoment): string {
+// The luminance is measured from the made Moment, not something it is made from.
+function recipeOf({ luminance: _measured, ...moment }: CatalogueMoment): string {
   return JSON.stringify({ generatorVersion, ...moment });
 }
 

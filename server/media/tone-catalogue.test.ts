@@ -54,14 +54,12 @@ describe("the shipped catalogue", () => {
       },
     ],
     [
-      "spreads luminance from dark to bright and leaves one entry without it",
+      "gives every entry the luminance of a Moment that can be seen, spread from dark to bright",
       () => {
-        const luminances = moments.flatMap((moment) =>
-          moment.luminance === undefined ? [] : [moment.luminance],
-        );
-        expect(Math.min(...luminances)).toBeLessThanOrEqual(0.02);
-        expect(Math.max(...luminances)).toBeGreaterThanOrEqual(0.7);
-        expect(moments.filter((moment) => moment.luminance === undefined).length).toBeGreaterThanOrEqual(1);
+        const luminances = moments.map((moment) => moment.luminance);
+        for (const luminance of luminances) expect(luminance).toBeGreaterThanOrEqual(0.06);
+        expect(Math.min(...(luminances as number[]))).toBeLessThanOrEqual(0.1);
+        expect(Math.max(...(luminances as number[]))).toBeGreaterThanOrEqual(0.4);
       },
     ],
     [
@@ -127,6 +125,7 @@ describe("readToneCatalogue", () => {
         title: "Quiet",
         duration: 40,
         luminance: undefined,
+        place: 0,
         aspectRatio: "9:16",
       },
     ]);
