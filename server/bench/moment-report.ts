@@ -24,6 +24,8 @@ import { drawProof } from "./media-proof.ts";
 const loudnessToleranceLu = 1;
 const truePeakCeilingDbtp = -1;
 const correlationCeiling = 0.95;
+/** A phone's speaker, which plays nothing under 300 Hz, still gives back the Moment within this much. */
+const phoneShortfallCeilingLu = 10;
 /** The catalogue's luminance is the Moment's measured mean, to this much. */
 const luminanceTolerance = 0.02;
 /** Never a black screen on a phone: a mean and a brightest 2 % that read in a lit room. */
@@ -71,6 +73,7 @@ async function reportMoment(moment: CatalogueMoment, mediaDir: string): Promise<
   const missed = [
     Math.abs(sound.integratedLufs - character.loudnessLufs) > loudnessToleranceLu && "loudness",
     !(sound.truePeakDbtp <= truePeakCeilingDbtp) && "true peak",
+    !(sound.integratedLufs - sound.phoneLufs <= phoneShortfallCeilingLu) && "quiet on a phone",
     !(sound.correlation < correlationCeiling) && "stereo",
     !(light.meanLuminance >= meanLuminanceFloor) && "dark",
     !(light.brightLuminance >= brightLuminanceFloor) && "no bright light",

@@ -18,6 +18,11 @@ export interface ToneCharacter {
   /** Brightness of the pad (0 dark to 1 open) at the start and at the end of the Moment. */
   brightness: [number, number];
   droneLevel: number;
+  /**
+   * The pad's chords doubled an octave up at this share of their level: what a phone's small speaker, which
+   * gives back next to nothing under 300 Hz, still plays of a low tone's harmony.
+   */
+  upperVoice: number;
   bed: NoiseBed;
   bedLevel: number;
   /** Mean number of soft events a minute, and the voices they are drawn from. */
@@ -63,8 +68,9 @@ const tones: Record<string, ToneCharacter> = {
       [-5, 2, 7, 10],
     ],
     chordSeconds: 18,
-    brightness: [0.22, 0.16],
+    brightness: [0.28, 0.2],
     droneLevel: 0.55,
+    upperVoice: 1,
     bed: "surf",
     bedLevel: 0.3,
     eventsPerMinute: 2,
@@ -92,6 +98,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 20,
     brightness: [0.35, 0.3],
     droneLevel: 0.45,
+    upperVoice: 0,
     bed: "breath",
     bedLevel: 0.45,
     eventsPerMinute: 2.5,
@@ -124,6 +131,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 9,
     brightness: [0.6, 0.22],
     droneLevel: 0.35,
+    upperVoice: 0,
     bed: "wind",
     bedLevel: 0.32,
     eventsPerMinute: 3,
@@ -154,6 +162,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 11,
     brightness: [0.25, 0.5],
     droneLevel: 0.3,
+    upperVoice: 0,
     bed: "rain",
     bedLevel: 0.22,
     eventsPerMinute: 3,
@@ -180,8 +189,9 @@ const tones: Record<string, ToneCharacter> = {
       [0, 5, 9, 14],
     ],
     chordSeconds: 14,
-    brightness: [0.3, 0.3],
+    brightness: [0.36, 0.36],
     droneLevel: 0.8,
+    upperVoice: 1,
     bed: "wind",
     bedLevel: 0.2,
     eventsPerMinute: 2,
@@ -208,8 +218,9 @@ const tones: Record<string, ToneCharacter> = {
       [-5, 2, 9, 14],
     ],
     chordSeconds: 16,
-    brightness: [0.4, 0.4],
+    brightness: [0.45, 0.45],
     droneLevel: 0.35,
+    upperVoice: 0.8,
     bed: "surf",
     bedLevel: 0.18,
     eventsPerMinute: 2,
@@ -238,6 +249,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 12,
     brightness: [0.42, 0.42],
     droneLevel: 0.35,
+    upperVoice: 0,
     bed: "rain",
     bedLevel: 0.14,
     eventsPerMinute: 4,
@@ -266,6 +278,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 8,
     brightness: [0.65, 0.7],
     droneLevel: 0.25,
+    upperVoice: 0,
     bed: "wind",
     bedLevel: 0.12,
     eventsPerMinute: 8,
