@@ -81,9 +81,10 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
     [Readable.from(pictureFrames()), Readable.from([Buffer.from(interleaved.buffer)])],
   );
 
-  // The thumbnail is the middle of the piece, where the video host takes its own.
+  // The thumbnail is the Moment's own frame from the middle of the piece, where the video host takes its
+  // default one.
   const still = Buffer.alloc(paintWidth * paintHeight * 3);
-  paint(duration / 2, 1, still);
+  paint(duration / 2, fade(duration / 2), still);
   await runFfmpeg(
     [
       ...rawPicture,
