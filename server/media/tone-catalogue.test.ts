@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogueFile, readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
+import { toneCharacter } from "./tone-character.ts";
 
 const tones = ["0", "1", "2", "3", "4", "5", "6", "7"];
 const companions: Record<string, string> = { "0": "0#", "1": "1#", "2": "2#" };
@@ -60,6 +61,16 @@ describe("the shipped catalogue", () => {
         for (const luminance of luminances) expect(luminance).toBeGreaterThanOrEqual(0.06);
         expect(Math.min(...(luminances as number[]))).toBeLessThanOrEqual(0.1);
         expect(Math.max(...(luminances as number[]))).toBeGreaterThanOrEqual(0.4);
+      },
+    ],
+    [
+      "gives each of a tone's Moments a motif of its own",
+      () => {
+        for (const tone of Object.keys(raw)) {
+          const { motifs } = toneCharacter(tone);
+          const taken = of(tone).map((moment) => motifs[moment.place % motifs.length]);
+          expect(new Set(taken).size, `tone ${tone}`).toBe(taken.length);
+        }
       },
     ],
     [
