@@ -67,12 +67,12 @@ export function lightPainter(
   let exposure = 1;
   // Triangular dither of one step, the same pattern in every frame: smooth ramps stay smooth at 8 bits
   // instead of breaking into bands, and a still pattern costs the encoder nothing from frame to frame.
-  let state = (random() * 0xffffffff) | 1;
+  let grain = (random() * 0xffffffff) | 1;
   const dither = Float32Array.from({ length: light.length }, () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return ((state & 0xffff) + ((state >>> 16) & 0xffff)) / 65536 - 1 + 0.5;
+    grain ^= grain << 13;
+    grain ^= grain >>> 17;
+    grain ^= grain << 5;
+    return ((grain & 0xffff) + ((grain >>> 16) & 0xffff)) / 65536 - 1 + 0.5;
   });
 
   // The field: an ambient floor everywhere, rising towards the bottom where the light comes from. It
