@@ -1,5 +1,5 @@
 // Draws what the generated Moments look and sound like, to be looked at: a contact sheet per tone (one row
-// per Moment, one frame every ten seconds) and a spectrogram of each tone's first Moment.
+// per Moment, one frame every five seconds) and a spectrogram of each tone's first Moment.
 import { mkdirSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import path from "node:path";
@@ -10,6 +10,7 @@ import type { CatalogueMoment } from "../media/tone-catalogue.ts";
 
 const sheetFrameWidth = 135;
 const gap = 4;
+const sheetEverySeconds = 5;
 
 export async function drawProof(
   moments: CatalogueMoment[],
@@ -34,11 +35,14 @@ async function contactSheet(moments: CatalogueMoment[], mediaDir: string, file: 
   const rows: Buffer[] = [];
   for (const moment of moments) {
     const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
-    const frames = Math.floor((moment.duration - 5) / 10) + 1;
+    const frames = Math.floor((moment.duration - 2.5) / sheetEverySeconds) + 1;
     const strip = `${file}.${moment.playbackId}.png`;
     await runFfmpeg([
-      ...["-ss", "5", "-i", `concat:${segments.join("|")}`, "-map", "0:v"],
-      ...["-vf", `fps=1/10,scale=${sheetFrameWidth}:-2,tile=${frames}x1:padding=${gap}:color=white`],
+      ...["-ss", "2.5", "-i", `concat:${segments.join("|")}`, "-map", "0:v"],
+      ...[
+        "-vf",
+        `fps=1/${sheetEverySeconds},scale=${sheetFrameWidth}:-2,tile=${frames}x1:padding=${gap}:color=white`,
+      ],
       ...["-frames:v", "1", strip],
     ]);
     rows.push(await sharp(strip).png().toBuffer());

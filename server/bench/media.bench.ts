@@ -9,23 +9,13 @@ import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
 import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
 import { ensureMedia } from "../media/generate-media.ts";
-import { bitrateOf, flashStep, measurePicture, measureSound, segmentsOf } from "../media/measure-media.ts";
-import { framesPerSecond } from "../media/render-moment.ts";
-import { toneCharacter } from "../media/tone-character.ts";
-import { readToneCatalogue, type CatalogueMoment } from "../media/tone-catalogue.ts";
+import { readToneCatalogue } from "../media/tone-catalogue.ts";
 import { mediaHost } from "../src/media-host.ts";
 import { drawProof } from "./media-proof.ts";
+import { reportLegend, reportMoments } from "./moment-report.ts";
 
 const generationBudgetSeconds = 240;
-const loudnessToleranceLu = 1;
-const truePeakCeilingDbtp = -1;
-const correlationCeiling = 0.95;
-const luminanceTolerance = 0.03;
-/** Three flashes a second are six changes of brightness. */
-const flashChangesCeiling = 6;
-const bitrateBudgetKbps = 1600;
 const thumbnailRequests = 200;
-const measuredTogether = 6;
 const proofDir = path.resolve(fileURLToPath(import.meta.url), "../../../.velmira/media-proof");
 
 const mediaDir = mkdtempSync(path.join(os.tmpdir(), "velmira-media-bench-"));
@@ -33,8 +23,10 @@ try {
   const moments = await readToneCatalogue();
   const clipSeconds: number[] = [];
   const started = performance.now();
+  // As on a first start on 8 cores: each Moment keeps two busy.
   await ensureMedia({
     mediaDir,
+    jobs: 4,
     log: (line) => {
       const took = / in ([\d.]+) s$/.exec(line);
       if (took) clipSeconds.push(Number(took[1]));
@@ -64,18 +56,11 @@ try {
   );
   console.log(`media folder: ${(folderBytes(mediaDir) / 1e6).toFixed(1)} MB`);
 
-  console.log(
-    "\nper Moment: integrated loudness, true peak, spectral flatness, prominent peaks, L/R correlation | " +
-      "mean luminance (catalogue), motion 1 s apart min/mean/max, largest frame step, flash changes/s | bitrate",
-  );
-  // Measured a few at a time, printed in catalogue order.
-  for (let start = 0; start < moments.length; start += measuredTogether) {
-    const batch = moments.slice(start, start + measuredTogether);
-    for (const line of await Promise.all(batch.map(measureMoment))) console.log(line);
-  }
+  console.log(`\n${reportLegend}`);
+  for (const { line } of await reportMoments(moments, mediaDir)) console.log(line);
 
   await drawProof(moments, mediaDir, proofDir);
-  console.log(`\ncontact sheets (one frame per 10 s) and spectrograms: ${proofDir}`);
+  console.log(`\ncontact sheets (one frame every 5 s) and spectrograms: ${proofDir}`);
 
   const app = Fastify();
   await mediaHost(app, { mediaDir });
@@ -98,40 +83,6 @@ try {
   await app.close();
 } finally {
   rmSync(mediaDir, { recursive: true, force: true });
-}
-
-async function measureMoment(moment: CatalogueMoment): Promise<string> {
-  const segments = await segmentsOf(path.join(mediaDir, moment.playbackId));
-  const [sound, picture, bitrate] = await Promise.all([
-    measureSound(segments),
-    measurePicture(segments, framesPerSecond),
-    bitrateOf(segments, moment.duration),
-  ]);
-  const character = toneCharacter(moment.toneId);
-  const luminance = moment.luminance ?? character.defaultLuminance;
-  const missed = [
-    Math.abs(sound.integratedLufs - character.loudnessLufs) > loudnessToleranceLu && "loudness",
-    !(sound.truePeakDbtp <= truePeakCeilingDbtp) && "true peak",
-    !(sound.correlation < correlationCeiling) && "stereo",
-    !(picture.motion.min > 0) && "motion",
-    picture.largestStep >= flashStep && "frame step",
-    picture.flashChangesPerSecond > flashChangesCeiling && "flashes",
-    Math.abs(picture.meanLuminance - luminance) > luminanceTolerance && "luminance",
-    bitrate / 1000 > bitrateBudgetKbps && "bitrate",
-  ].filter(Boolean);
-  return [
-    `${moment.toneId.padEnd(2)} ${moment.playbackId.slice(0, 8)} ${String(moment.duration).padStart(4)} s:`,
-    `${sound.integratedLufs.toFixed(1)} LUFS, ${sound.truePeakDbtp.toFixed(1)} dBTP,`,
-    `flatness ${sound.flatness.toFixed(4)}, ${sound.peaks} peaks, correlation ${sound.correlation.toFixed(2)} |`,
-    `luminance ${picture.meanLuminance.toFixed(3)} (${luminance.toFixed(2)}),`,
-    `motion ${picture.motion.min.toFixed(4)}/${picture.motion.mean.toFixed(4)}/${picture.motion.max.toFixed(4)},`,
-    `step ${picture.largestStep.toFixed(4)}, ${picture.flashChangesPerSecond} changes/s |`,
-    againstBudget(
-      `${(bitrate / 1000).toFixed(0)} kbit/s`,
-      missed.length > 0 ? `the tone's targets; off: ${missed.join(", ")}` : "the tone's targets",
-      missed.length === 0,
-    ),
-  ].join(" ");
 }
 
 // The processor time of every process this one has waited for (the renderers and their ffmpegs): unlike the

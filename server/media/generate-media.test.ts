@@ -6,7 +6,7 @@ import path from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureMoments } from "./generate-media.ts";
-import { measurePicture, measureSound, segmentsOf } from "./measure-media.ts";
+import { measureLight, measurePicture, measureSound, segmentsOf } from "./measure-media.ts";
 import { playlistFile, recipeFile, thumbnailFile } from "./media-layout.ts";
 import { framesPerSecond } from "./render-moment.ts";
 import { runFfmpeg } from "./run-ffmpeg.ts";
@@ -182,12 +182,13 @@ describe("ensureMoments", () => {
 });
 
 describe("a short Moment", () => {
-  const short = (toneId: string, luminance: number): CatalogueMoment => ({
+  const short = (toneId: string): CatalogueMoment => ({
     toneId,
     playbackId: `Short${toneId.replace("#", "c")}`,
     title: "Short",
     duration: 12,
-    luminance,
+    luminance: undefined,
+    place: 0,
     aspectRatio: "9:16",
   });
   let folders: string[];
@@ -196,14 +197,16 @@ describe("a short Moment", () => {
       ["a", "b"].map((name) => mkdtemp(path.join(tmpdir(), `velmira-short-${name}-`))),
     );
     await Promise.all([
-      ensureMoments([short("0", 0.02), short("7", 0.75), short("1#", 0.3)], { mediaDir: folders[0]! }),
-      ensureMoments([short("0", 0.02)], { mediaDir: folders[1]! }),
+      ensureMoments([short("0"), short("7"), short("1#"), { ...short("5"), place: 2 }], {
+        mediaDir: folders[0]!,
+      }),
+      ensureMoments([short("0")], { mediaDir: folders[1]! }),
     ]);
   }, 180_000);
   afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
   it("comes out byte for byte the same each time it is made from the same playback id", async () => {
-    const [first, second] = folders.map((folder) => path.join(folder, short("0", 0.02).playbackId));
+    const [first, second] = folders.map((folder) => path.join(folder, short("0").playbackId));
     const names = (await readdir(first!)).sort();
     expect(names).toEqual((await readdir(second!)).sort());
     expect(names.length).toBeGreaterThan(3);
@@ -212,23 +215,26 @@ describe("a short Moment", () => {
     }
   });
 
-  it.each([
-    ["0", 0.02],
-    ["7", 0.75],
-    ["1#", 0.3],
-  ] as const)(
-    "of tone %s sounds at its loudness in real stereo and averages its luminance %s",
-    async (toneId, luminance) => {
-      const segments = await segmentsOf(path.join(folders[0]!, short(toneId, luminance).playbackId));
-      const [sound, picture] = await Promise.all([
+  it.each(["0", "7", "1#", "5"])(
+    "of tone %s sounds at its loudness in real stereo, is lit within its tone's range, never black, never still, and travels",
+    async (toneId) => {
+      const segments = await segmentsOf(path.join(folders[0]!, short(toneId).playbackId));
+      const [sound, picture, light] = await Promise.all([
         measureSound(segments),
         measurePicture(segments, framesPerSecond),
+        measureLight(segments),
       ]);
-      expect(Math.abs(sound.integratedLufs - toneCharacter(toneId).loudnessLufs)).toBeLessThanOrEqual(1);
+      const character = toneCharacter(toneId);
+      expect(Math.abs(sound.integratedLufs - character.loudnessLufs)).toBeLessThanOrEqual(1);
       expect(sound.truePeakDbtp).toBeLessThanOrEqual(-1);
       expect(sound.correlation).toBeLessThan(0.95);
       expect(sound.peaks).toBeGreaterThan(1);
-      expect(Math.abs(picture.meanLuminance - luminance)).toBeLessThanOrEqual(0.03);
+      const [low, high] = character.luminance;
+      expect(picture.meanLuminance).toBeGreaterThanOrEqual(Math.max(0.06, low - 0.02));
+      expect(picture.meanLuminance).toBeLessThanOrEqual(high + 0.02);
+      expect(light.brightLuminance).toBeGreaterThanOrEqual(0.15);
+      expect(light.longestStillSeconds).toBeLessThan(5);
+      expect(light.arcChange).toBeGreaterThanOrEqual(0.25);
       expect(picture.motion.min).toBeGreaterThan(0);
       expect(picture.frames).toBe(12 * framesPerSecond);
     },

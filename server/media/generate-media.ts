@@ -10,6 +10,8 @@ import { readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
 export interface MediaOptions {
   mediaDir: string;
   log?: (line: string) => void;
+  /** How many Moments are made at once; half the machine's cores unless told, since each keeps two busy. */
+  jobs?: number;
 }
 
 const partialPrefix = ".partial-";
@@ -17,9 +19,10 @@ const renderScript = fileURLToPath(new URL("./render-moment-main.ts", import.met
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /** Raise when the way Moments are made changes, so clips made the old way are made again. */
-const generatorVersion = 3;
+const generatorVersion = 4;
 
-function recipeOf(moment: CatalogueMoment): string {
+// The luminance is measured from the made Moment, not something it is made from.
+function recipeOf({ luminance: _measured, ...moment }: CatalogueMoment): string {
   return JSON.stringify({ generatorVersion, ...moment });
 }
 
@@ -29,7 +32,7 @@ export async function ensureMedia(options: MediaOptions): Promise<void> {
 }
 
 /**
- * Generates the Moments that have no complete output yet, several at a time, each in its own process,, and returns
+ * Generates the Moments that have no complete output yet, several at a time, each in its own process, and returns
  * the playback ids it generated. Each Moment is written into a partial folder and renamed when complete,
  * so an interrupted run leaves nothing that looks finished. One generator runs per media folder at a time.
  */
@@ -71,7 +74,8 @@ export async function ensureMoments(moments: CatalogueMoment[], options: MediaOp
     }
   };
   // Each Moment keeps about two cores busy: its own process painting and synthesising, and its ffmpeg.
-  const workers = Math.max(1, Math.min(missing.length, Math.floor(availableParallelism() / 2)));
+  const jobs = options.jobs ?? Math.floor(availableParallelism() / 2);
+  const workers = Math.max(1, Math.min(missing.length, jobs));
   await Promise.all(Array.from({ length: workers }, worker));
 
   if (failures.length > 0) {

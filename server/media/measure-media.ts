@@ -31,6 +31,8 @@ export async function segmentsOf(folder: string): Promise<string[]> {
 export interface SoundMeasures {
   integratedLufs: number;
   truePeakDbtp: number;
+  /** Integrated loudness of what a phone's small speaker gives back: nothing below 300 Hz, little above 4 kHz. */
+  phoneLufs: number;
   /** Geometric over arithmetic mean of the power spectrum, 60 Hz to 12 kHz: 0 for one tone, 1 for white noise. */
   flatness: number;
   /** Peaks that stand clear of the spectrum around them: partials, in short. */
@@ -39,16 +41,21 @@ export interface SoundMeasures {
   correlation: number;
 }
 
+const phoneSpeaker = "highpass=f=300:poles=2,highpass=f=300:poles=2,lowpass=f=4000:poles=2";
+
 export async function measureSound(segments: string[]): Promise<SoundMeasures> {
   const input = ["-i", `concat:${segments.join("|")}`, "-map", "0:a"];
   const loudness = await ffmpegOutput([...input, "-af", "ebur128=peak=true", "-f", "null", "-"], "info");
   const integrated = [...loudness.log.matchAll(/I:\s+(-?[\d.]+|-inf) LUFS/g)].at(-1)?.[1];
   const peak = [...loudness.log.matchAll(/Peak:\s+(-?[\d.]+|-inf) dBFS/g)].at(-1)?.[1];
+  const phone = await ffmpegOutput([...input, "-af", `${phoneSpeaker},ebur128`, "-f", "null", "-"], "info");
+  const phoneIntegrated = [...phone.log.matchAll(/I:\s+(-?[\d.]+|-inf) LUFS/g)].at(-1)?.[1];
   const pcm = await ffmpegOutput([...input, "-f", "f32le", "-ac", "2", "-ar", String(sampleRate), "-"]);
   const samples = new Float32Array(pcm.data.buffer, pcm.data.byteOffset, pcm.data.byteLength / 4);
   return {
     integratedLufs: Number(integrated),
     truePeakDbtp: Number(peak),
+    phoneLufs: Number(phoneIntegrated),
     ...spectrumOf(samples),
     correlation: correlationOf(samples),
   };
@@ -135,12 +142,7 @@ export interface PictureMeasures {
 }
 
 export async function measurePicture(segments: string[], framesPerSecond: number): Promise<PictureMeasures> {
-  const probe = await ffmpegOutput(
-    ["-i", segments[0]!, "-map", "0:v", "-frames:v", "1", "-f", "null", "-"],
-    "info",
-  );
-  const size = /, (\d+)x(\d+)/.exec(probe.log);
-  const height = Math.round((measureWidth * Number(size?.[2])) / Number(size?.[1]));
+  const { height } = await measureSize(segments[0]!);
   const video = await ffmpegOutput([
     ...["-i", `concat:${segments.join("|")}`, "-map", "0:v"],
     ...["-vf", `scale=${measureWidth}:${height}:flags=area,format=rgb24`, "-f", "rawvideo", "-"],
@@ -201,6 +203,98 @@ export async function measurePicture(segments: string[], framesPerSecond: number
     largestStep,
     flashChangesPerSecond,
   };
+}
+
+/**
+ * A patch of the frame has visibly changed when its mean luma moves this share of the Moment's mean, and
+ * at least `visibleFloor` of full scale: less than that is under one step of an 8-bit screen.
+ */
+export const visibleChange = 0.05;
+const visibleFloor = 1.5 / 255;
+/** Cells of this many measured pixels square: small enough to see a single light move, big enough to skip grain. */
+const stillCellPixels = 8;
+
+export interface LightMeasures {
+  /** Mean luma over the frames sampled once a second. */
+  meanLuminance: number;
+  /** The luma of the brightest 2 % of pixels, averaged over those frames. */
+  brightLuminance: number;
+  /** The longest time, in seconds, over which no cell of the frame moves `visibleChange` from where it was. */
+  longestStillSeconds: number;
+  /** Mean absolute RGB difference of the frames at 20 % and 80 % of the Moment, over their mean level. */
+  arcChange: number;
+}
+
+/** What the eye gets from a Moment, sampled once a second: how bright, how still, how much it travels. */
+export async function measureLight(segments: string[]): Promise<LightMeasures> {
+  const { width, height } = await measureSize(segments[0]!);
+  const video = await ffmpegOutput([
+    ...["-i", `concat:${segments.join("|")}`, "-map", "0:v"],
+    ...["-vf", `fps=1,scale=${width}:${height}:flags=area,format=rgb24`, "-f", "rawvideo", "-"],
+  ]);
+  const pixels = width * height;
+  const samples = Math.floor(video.data.length / (pixels * 3));
+  const across = Math.floor(width / stillCellPixels);
+  const down = Math.floor(height / stillCellPixels);
+  const lumas: Float32Array[] = [];
+  const cells: Float32Array[] = [];
+  let brightSum = 0;
+  for (let sample = 0; sample < samples; sample++) {
+    const luma = new Float32Array(pixels);
+    const cellSums = new Float32Array(across * down);
+    for (let pixel = 0; pixel < pixels; pixel++) {
+      const at = (sample * pixels + pixel) * 3;
+      const value =
+        (0.299 * video.data[at]! + 0.587 * video.data[at + 1]! + 0.114 * video.data[at + 2]!) / 255;
+      luma[pixel] = value;
+      const cx = Math.floor((pixel % width) / stillCellPixels);
+      const cy = Math.floor(Math.floor(pixel / width) / stillCellPixels);
+      if (cx < across && cy < down) cellSums[cy * across + cx]! += value / stillCellPixels ** 2;
+    }
+    lumas.push(luma);
+    cells.push(cellSums);
+    brightSum += [...luma].sort((a, b) => a - b)[Math.floor(0.98 * (pixels - 1))]!;
+  }
+  const meanLuminance =
+    lumas.reduce((sum, luma) => sum + luma.reduce((a, b) => a + b, 0) / pixels, 0) / samples;
+  const threshold = Math.max(visibleFloor, visibleChange * meanLuminance);
+  let longestStillSeconds = 0;
+  for (let start = 0; start < samples; start++) {
+    let end = start;
+    while (end + 1 < samples && largestCellChange(cells[start]!, cells[end + 1]!) < threshold) end++;
+    longestStillSeconds = Math.max(longestStillSeconds, end - start);
+  }
+  const at = (share: number) => Math.round(share * (samples - 1)) * pixels * 3;
+  const [early, late] = [at(0.2), at(0.8)];
+  let difference = 0;
+  let level = 0;
+  for (let index = 0; index < pixels * 3; index++) {
+    const a = video.data[early + index]!;
+    const b = video.data[late + index]!;
+    difference += Math.abs(a - b);
+    level += (a + b) / 2;
+  }
+  return {
+    meanLuminance,
+    brightLuminance: brightSum / samples,
+    longestStillSeconds,
+    arcChange: level === 0 ? 0 : difference / level,
+  };
+}
+
+function largestCellChange(a: Float32Array, b: Float32Array): number {
+  let largest = 0;
+  for (let cell = 0; cell < a.length; cell++) largest = Math.max(largest, Math.abs(a[cell]! - b[cell]!));
+  return largest;
+}
+
+async function measureSize(segment: string): Promise<{ width: number; height: number }> {
+  const probe = await ffmpegOutput(
+    ["-i", segment, "-map", "0:v", "-frames:v", "1", "-f", "null", "-"],
+    "info",
+  );
+  const size = /, (\d+)x(\d+)/.exec(probe.log);
+  return { width: measureWidth, height: Math.round((measureWidth * Number(size?.[2])) / Number(size?.[1])) };
 }
 
 // The frames at which brightness has moved at least `flashStep` away from the last turning point, in the

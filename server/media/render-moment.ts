@@ -23,13 +23,13 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
   const { duration } = moment;
   const [width, height] = moment.aspectRatio === "1:1" ? [720, 720] : [720, 1280];
   const [paintWidth, paintHeight] = [width / paintScale, height / paintScale];
-  const luminance = moment.luminance ?? character.defaultLuminance;
   const frames = Math.round(duration * framesPerSecond);
-  // The fades darken the clip's first and last seconds, so the body is lit a little above the entry's
-  // luminance and the whole clip averages to it.
-  const body = (luminance * duration) / (duration - (pictureFadeInSeconds + pictureFadeOutSeconds) / 2);
+  // The fades darken the clip's first and last seconds, so the body is lit a little above the Moment's
+  // level and the whole clip averages to it.
+  const lift = duration / (duration - (pictureFadeInSeconds + pictureFadeOutSeconds) / 2);
   const fade = (seconds: number) =>
-    Math.min(1, seconds / pictureFadeInSeconds, (duration - seconds) / pictureFadeOutSeconds);
+    lift *
+    Math.max(0, Math.min(1, seconds / pictureFadeInSeconds, (duration - seconds) / pictureFadeOutSeconds));
 
   const sound = synthesizeSound(moment.playbackId, duration, character);
   const interleaved = new Float32Array(sound.left.length * 2);
@@ -37,12 +37,12 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
     interleaved[2 * n] = sound.left[n]!;
     interleaved[2 * n + 1] = sound.right[n]!;
   }
-  const paint = lightPainter(moment.playbackId, duration, character, paintWidth, paintHeight);
+  const paint = lightPainter(moment.playbackId, duration, character, paintWidth, paintHeight, moment.place);
   function* pictureFrames() {
     for (let frame = 0; frame < frames; frame++) {
       const seconds = frame / framesPerSecond;
       const out = Buffer.alloc(paintWidth * paintHeight * 3);
-      paint(seconds, body * Math.max(0, fade(seconds)), out);
+      paint(seconds, fade(seconds), out);
       yield out;
     }
   }
@@ -81,9 +81,10 @@ export async function renderMoment(moment: CatalogueMoment, outDir: string): Pro
     [Readable.from(pictureFrames()), Readable.from([Buffer.from(interleaved.buffer)])],
   );
 
-  // The thumbnail is the middle of the piece at exactly the entry's luminance: the app dims it by that.
+  // The thumbnail is the Moment's own frame from the middle of the piece, where the video host takes its
+  // default one.
   const still = Buffer.alloc(paintWidth * paintHeight * 3);
-  paint(duration / 2, luminance, still);
+  paint(duration / 2, fade(duration / 2), still);
   await runFfmpeg(
     [
       ...rawPicture,

@@ -153,6 +153,11 @@ function padPartials(
     const from = Math.max(0, note.start - crossfade / 2);
     const to = Math.min(seconds, note.end + crossfade / 2);
     partials.push(...detunedVoices(hz, padWave, level, from, to, envelope, random));
+    if (character.upperVoice > 0) {
+      partials.push(
+        ...detunedVoices(2 * hz, padWave, level * character.upperVoice, from, to, envelope, random),
+      );
+    }
   }
   // The drone: the root and its fifth an octave below the pad, for the whole Moment.
   for (const [ratio, share] of [

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogueFile, readToneCatalogue, type CatalogueMoment } from "./tone-catalogue.ts";
+import { toneCharacter } from "./tone-character.ts";
 
 const tones = ["0", "1", "2", "3", "4", "5", "6", "7"];
 const companions: Record<string, string> = { "0": "0#", "1": "1#", "2": "2#" };
@@ -54,14 +55,22 @@ describe("the shipped catalogue", () => {
       },
     ],
     [
-      "spreads luminance from dark to bright and leaves one entry without it",
+      "gives every entry the luminance of a Moment that can be seen, spread from dark to bright",
       () => {
-        const luminances = moments.flatMap((moment) =>
-          moment.luminance === undefined ? [] : [moment.luminance],
-        );
-        expect(Math.min(...luminances)).toBeLessThanOrEqual(0.02);
-        expect(Math.max(...luminances)).toBeGreaterThanOrEqual(0.7);
-        expect(moments.filter((moment) => moment.luminance === undefined).length).toBeGreaterThanOrEqual(1);
+        const luminances = moments.map((moment) => moment.luminance);
+        for (const luminance of luminances) expect(luminance).toBeGreaterThanOrEqual(0.06);
+        expect(Math.min(...(luminances as number[]))).toBeLessThanOrEqual(0.1);
+        expect(Math.max(...(luminances as number[]))).toBeGreaterThanOrEqual(0.4);
+      },
+    ],
+    [
+      "gives each of a tone's Moments a motif of its own",
+      () => {
+        for (const tone of Object.keys(raw)) {
+          const { motifs } = toneCharacter(tone);
+          const taken = of(tone).map((moment) => motifs[moment.place % motifs.length]);
+          expect(new Set(taken).size, `tone ${tone}`).toBe(taken.length);
+        }
       },
     ],
     [
@@ -127,6 +136,7 @@ describe("readToneCatalogue", () => {
         title: "Quiet",
         duration: 40,
         luminance: undefined,
+        place: 0,
         aspectRatio: "9:16",
       },
     ]);

@@ -9,7 +9,10 @@ export interface CatalogueMoment {
   playbackId: string;
   title: string;
   duration: number;
+  /** The mean luminance measured from the rendered Moment; the app dims the thumbnail by it. */
   luminance: number | undefined;
+  /** Where the entry stands among its tone's: it picks the Moment's motif. */
+  place: number;
   /** "9:16" unless the entry says "aspect_ratio": "1:1"; the app ignores this key. */
   aspectRatio: "9:16" | "1:1";
 }
@@ -30,12 +33,12 @@ export async function readToneCatalogue(file: string = catalogueFile): Promise<C
   return Object.entries(decoded).flatMap(([toneId, videos]) => {
     if (!Array.isArray(videos)) throw new TypeError(`${file}: tone "${toneId}" must hold an array`);
     return videos.map((video: unknown, index) =>
-      readMoment(toneId, video, `${file}: tone "${toneId}" entry ${index}`),
+      readMoment(toneId, index, video, `${file}: tone "${toneId}" entry ${index}`),
     );
   });
 }
 
-function readMoment(toneId: string, video: unknown, where: string): CatalogueMoment {
+function readMoment(toneId: string, place: number, video: unknown, where: string): CatalogueMoment {
   if (!isObject(video)) throw new TypeError(`${where} must be an object`);
   const { playback_id: playbackId, title, duration, luminance, aspect_ratio: aspectRatio } = video;
   if (typeof playbackId !== "string" || !playbackIdPattern.test(playbackId)) {
@@ -59,6 +62,7 @@ function readMoment(toneId: string, video: unknown, where: string): CatalogueMom
     title,
     duration,
     luminance: readLuminance(luminance, where),
+    place,
     aspectRatio: aspectRatio ?? "9:16",
   };
 }

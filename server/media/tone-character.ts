@@ -2,6 +2,8 @@
 export type EventVoice = "bell" | "chime" | "pluck";
 /** The bed of shaped noise under the pad. */
 export type NoiseBed = "surf" | "rain" | "wind" | "breath";
+/** What a Moment adds to its tone's light: each of a tone's Moments takes its own. */
+export type Motif = "caustics" | "rays" | "bokeh" | "mist" | "curtain";
 /** How the light moves. */
 export type Motion = "waves" | "breath" | "release" | "rising" | "horizon" | "fields" | "aurora" | "sparkle";
 
@@ -16,6 +18,11 @@ export interface ToneCharacter {
   /** Brightness of the pad (0 dark to 1 open) at the start and at the end of the Moment. */
   brightness: [number, number];
   droneLevel: number;
+  /**
+   * The pad's chords doubled an octave up at this share of their level: what a phone's small speaker, which
+   * gives back next to nothing under 300 Hz, still plays of a low tone's harmony.
+   */
+  upperVoice: number;
   bed: NoiseBed;
   bedLevel: number;
   /** Mean number of soft events a minute, and the voices they are drawn from. */
@@ -34,10 +41,16 @@ export interface ToneCharacter {
   pace: number;
   /** The darkest colour, the field's own light, then the colours of what moves in it. */
   palette: string[];
+  /** The colour the moving light turns towards through the Moment, as the pad's colour moves. */
+  turnsTo: string;
   /** How many drifting points of light there are, if any. */
   particles: number;
-  /** Brightness for an entry that has none (0 to 1). */
-  defaultLuminance: number;
+  /** The range of mean brightness (0 to 1) a Moment of the tone is lit to; its seed picks where. */
+  luminance: [number, number];
+  /** How strongly the slow light field shows through the tone's shapes. */
+  flow: number;
+  /** The motifs of the tone's Moments, taken in catalogue order. */
+  motifs: Motif[];
 }
 
 const loudnessLufs = -16;
@@ -55,8 +68,9 @@ const tones: Record<string, ToneCharacter> = {
       [-5, 2, 7, 10],
     ],
     chordSeconds: 18,
-    brightness: [0.22, 0.16],
+    brightness: [0.28, 0.2],
     droneLevel: 0.55,
+    upperVoice: 1,
     bed: "surf",
     bedLevel: 0.3,
     eventsPerMinute: 2,
@@ -67,8 +81,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "waves",
     pace: 0.55,
     palette: ["#03051A", "#0D1440", "#1A237E", "#3949AB"],
+    turnsTo: "#2B6A9E",
     particles: 0,
-    defaultLuminance: 0.05,
+    luminance: [0.085, 0.11],
+    flow: 0.9,
+    motifs: ["rays", "bokeh", "mist"],
   },
   // Anxious: two stable chords over a held D, the pad and a breath of noise swelling four seconds in and
   // falling six seconds out: six breaths a minute that the listener can follow.
@@ -81,6 +98,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 20,
     brightness: [0.35, 0.3],
     droneLevel: 0.45,
+    upperVoice: 0,
     bed: "breath",
     bedLevel: 0.45,
     eventsPerMinute: 2.5,
@@ -92,8 +110,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "breath",
     pace: 0.7,
     palette: ["#020814", "#0A2A55", "#1565C0", "#42A5F5"],
+    turnsTo: "#6A6FC9",
     particles: 0,
-    defaultLuminance: 0.18,
+    luminance: [0.11, 0.16],
+    flow: 0.7,
+    motifs: ["caustics", "mist", "bokeh"],
   },
   // Tense: suspended chords that resolve, again and again, while the whole sound darkens and the wind
   // settles: tension that lets go.
@@ -110,6 +131,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 9,
     brightness: [0.6, 0.22],
     droneLevel: 0.35,
+    upperVoice: 0,
     bed: "wind",
     bedLevel: 0.32,
     eventsPerMinute: 3,
@@ -120,8 +142,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "release",
     pace: 1,
     palette: ["#010D0F", "#00363B", "#00838F", "#4DD0E1"],
+    turnsTo: "#2E8B6E",
     particles: 0,
-    defaultLuminance: 0.2,
+    luminance: [0.13, 0.2],
+    flow: 0.6,
+    motifs: ["mist", "rays", "caustics"],
   },
   // Drained: a progression that climbs a step at a time and brightens as it goes, over soft rain.
   "3": {
@@ -137,6 +162,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 11,
     brightness: [0.25, 0.5],
     droneLevel: 0.3,
+    upperVoice: 0,
     bed: "rain",
     bedLevel: 0.22,
     eventsPerMinute: 3,
@@ -147,8 +173,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "rising",
     pace: 0.8,
     palette: ["#020A03", "#0F3312", "#2E7D32", "#A5D6A7"],
+    turnsTo: "#C5E17A",
     particles: 40,
-    defaultLuminance: 0.22,
+    luminance: [0.13, 0.2],
+    flow: 0.7,
+    motifs: ["mist", "rays", "bokeh"],
   },
   // Unsettled: a strong, steady pedal on F with the chords moving above it: something to stand on.
   "4": {
@@ -160,8 +189,9 @@ const tones: Record<string, ToneCharacter> = {
       [0, 5, 9, 14],
     ],
     chordSeconds: 14,
-    brightness: [0.3, 0.3],
+    brightness: [0.36, 0.36],
     droneLevel: 0.8,
+    upperVoice: 1,
     bed: "wind",
     bedLevel: 0.2,
     eventsPerMinute: 2,
@@ -172,8 +202,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "horizon",
     pace: 0.6,
     palette: ["#0D0400", "#4A1A02", "#E65100", "#FFB74D"],
+    turnsTo: "#FFC94D",
     particles: 26,
-    defaultLuminance: 0.3,
+    luminance: [0.16, 0.25],
+    flow: 0.6,
+    motifs: ["bokeh", "mist", "rays"],
   },
   // Calm: open voicings with wide space around them, a large room and a far-off sea.
   "5": {
@@ -185,8 +218,9 @@ const tones: Record<string, ToneCharacter> = {
       [-5, 2, 9, 14],
     ],
     chordSeconds: 16,
-    brightness: [0.4, 0.4],
+    brightness: [0.45, 0.45],
     droneLevel: 0.35,
+    upperVoice: 0.8,
     bed: "surf",
     bedLevel: 0.18,
     eventsPerMinute: 2,
@@ -197,8 +231,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "fields",
     pace: 0.5,
     palette: ["#12030A", "#4A0F2B", "#AD1457", "#F48FB1"],
+    turnsTo: "#B07CC6",
     particles: 0,
-    defaultLuminance: 0.5,
+    luminance: [0.22, 0.32],
+    flow: 0.7,
+    motifs: ["mist", "bokeh", "curtain"],
   },
   // Warm: major sevenths and ninths in the middle register, close and soft, with plucked notes.
   "6": {
@@ -212,6 +249,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 12,
     brightness: [0.42, 0.42],
     droneLevel: 0.35,
+    upperVoice: 0,
     bed: "rain",
     bedLevel: 0.14,
     eventsPerMinute: 4,
@@ -222,8 +260,11 @@ const tones: Record<string, ToneCharacter> = {
     motion: "aurora",
     pace: 0.8,
     palette: ["#0A0418", "#2E1A6B", "#9575CD", "#FFAB91"],
+    turnsTo: "#FF8A65",
     particles: 0,
-    defaultLuminance: 0.44,
+    luminance: [0.24, 0.34],
+    flow: 0.6,
+    motifs: ["bokeh", "curtain", "mist"],
   },
   // Bright: higher, lighter chords changing every eight seconds, and the most chimes and bells.
   "7": {
@@ -237,6 +278,7 @@ const tones: Record<string, ToneCharacter> = {
     chordSeconds: 8,
     brightness: [0.65, 0.7],
     droneLevel: 0.25,
+    upperVoice: 0,
     bed: "wind",
     bedLevel: 0.12,
     eventsPerMinute: 8,
@@ -247,14 +289,17 @@ const tones: Record<string, ToneCharacter> = {
     motion: "sparkle",
     pace: 1,
     palette: ["#0B0B18", "#5A4A1E", "#FFD54F", "#FFF3C4"],
+    turnsTo: "#FFE0B2",
     particles: 70,
-    defaultLuminance: 0.65,
+    luminance: [0.36, 0.48],
+    flow: 0.5,
+    motifs: ["rays", "bokeh", "mist"],
   },
 };
 
 // A companion pool is the gentler side of its tone: the same world, quieter, with half the events and
-// fewer points of light, a slower picture and a softer top.
-function companionOf(toneId: string, palette: string[]): ToneCharacter {
+// fewer points of light, a slower picture and a softer top, a little more light and its own motifs.
+function companionOf(toneId: string, palette: string[], motifs: Motif[]): ToneCharacter {
   const tone = tones[toneId]!;
   return {
     ...tone,
@@ -265,13 +310,15 @@ function companionOf(toneId: string, palette: string[]): ToneCharacter {
     pace: tone.pace * 0.75,
     palette,
     particles: Math.round(tone.particles / 2),
+    luminance: [tone.luminance[0] * 1.4, tone.luminance[1] * 1.4],
+    motifs,
   };
 }
 
 const companions: Record<string, ToneCharacter> = {
-  "0#": companionOf("0", ["#05081F", "#1B2466", "#3F51B5", "#7986CB"]),
-  "1#": companionOf("1", ["#021019", "#07425F", "#0277BD", "#81D4FA"]),
-  "2#": companionOf("2", ["#010D0B", "#003D35", "#00695C", "#A5D6A7"]),
+  "0#": companionOf("0", ["#05081F", "#1B2466", "#3F51B5", "#7986CB"], ["bokeh", "mist"]),
+  "1#": companionOf("1", ["#021019", "#07425F", "#0277BD", "#81D4FA"], ["mist", "caustics"]),
+  "2#": companionOf("2", ["#010D0B", "#003D35", "#00695C", "#A5D6A7"], ["bokeh", "rays"]),
 };
 
 /** The character of a tone id; an id the table does not know is heard and seen as Calm. */
