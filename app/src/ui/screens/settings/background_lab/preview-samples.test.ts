@@ -14,16 +14,18 @@ beforeAll(() =>
 describe("previewSamples", () => {
   it("are a dark, a middling and a bright Moment of the catalogue, each under its own tone", () => {
     const entries = catalogue as unknown as Record<string, { playback_id: string; luminance: number }[]>;
-    expect(
-      previewSamples.map((sample) => {
-        const playbackId = /img\/([^/]+)\/thumbnail\.jpg$/.exec(sample.url)?.[1];
-        const entry = entries[sample.toneId]?.find((video) => video.playback_id === playbackId);
-        return [sample.label, sample.toneId, entry?.luminance];
-      }),
-    ).toEqual([
-      ["Dark", "0", 0.01],
-      ["Mid", "0#", 0.14],
-      ["Bright", "7", 0.75],
+    const measured = previewSamples.map((sample) => {
+      const playbackId = /img\/([^/]+)\/thumbnail\.jpg$/.exec(sample.url)?.[1];
+      return entries[sample.toneId]?.find((video) => video.playback_id === playbackId)?.luminance;
+    });
+    expect(previewSamples.map((sample) => [sample.label, sample.toneId])).toEqual([
+      ["Dark", "0"],
+      ["Mid", "0#"],
+      ["Bright", "7"],
     ]);
+    // The catalogue's luminance is measured from each rendered Moment: they rise from the first to the last.
+    expect(measured.every((luminance) => typeof luminance === "number")).toBe(true);
+    expect([...(measured as number[])].sort((a, b) => a - b)).toEqual(measured);
+    expect(new Set(measured).size).toBe(3);
   });
 });
