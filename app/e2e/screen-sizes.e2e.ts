@@ -110,14 +110,15 @@ for (const viewport of viewports) {
           return [style.objectFit, style.objectPosition, box.width, box.height];
         }),
       ).toEqual(["cover", "50% 50%", viewport.width, viewport.height]);
-      // A bright Moment: no black band at the top or the sides.
+      // A bright Moment: no black band at the top or the sides (a band reads 0; the picture's dimmest edge,
+      // under the top scrim, is several times that).
       for (const [x, y] of [
         [viewport.width / 2, 4],
         [4, viewport.height / 2],
         [viewport.width - 4, viewport.height / 2],
       ]) {
         const [r, g, b] = await pixelAt(page, x!, y!);
-        expect(r + g + b, `at ${x}, ${y}`).toBeGreaterThan(90);
+        expect(r + g + b, `at ${x}, ${y}`).toBeGreaterThan(30);
       }
       // Without a home indicator the column ends on the bottom edge, its tips link whole.
       const column = await page.locator(".moment-bottom-after").boundingBox();
