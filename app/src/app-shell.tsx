@@ -7,6 +7,7 @@ import { ToastHost } from "./toolkit/overlay/toast";
 import type { BackButtonConnector } from "./platform/ports/back-button";
 import { AppRouter } from "./utils/navigation/app-router";
 import { navigatorKey } from "./utils/navigation/navigation";
+import { logInfo } from "./toolkit/log";
 import { darkTheme } from "./utils/values/themes";
 
 /** "/" first; a URL such as "/#/polish_lab" opens that route above it, so screens can be reached by name. */
@@ -17,12 +18,16 @@ export function initialRouteNames(hash: string): string[] {
 
 function createNavigator(observers: readonly NavigatorObserver[]): NavigatorState {
   const navigator = new NavigatorState(observers);
-  const [first, ...rest] = initialRouteNames(window.location.hash).flatMap((name) => {
+  const [first, ...named] = initialRouteNames(window.location.hash);
+  const start = AppRouter.onGenerateRoute({ name: first });
+  if (start) void navigator.pushInitial(start);
+  // A route opened by name waits for its screen's chunk, then comes in above the start screen.
+  void named.reduce(async (before, name) => {
+    await before;
+    await AppRouter.ready(name);
     const route = AppRouter.onGenerateRoute({ name });
-    return route ? [route] : [];
-  });
-  if (first) void navigator.pushInitial(first);
-  for (const route of rest) void navigator.push(route);
+    if (route) void navigator.push(route);
+  }, Promise.resolve());
   return navigator;
 }
 
@@ -36,8 +41,15 @@ export function AppShell({
 }) {
   const [navigator] = useState(() => createNavigator(observers));
   useLayoutEffect(() => {
-    navigatorKey.current = navigator;
+    navigatorKey.current = { navigator, routes: AppRouter };
   }, [navigator]);
+  // The other screens' chunks come after the first frame, so that no route waits for its screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      AppRouter.prefetch().catch((error: unknown) => logInfo(`AppShell::prefetch: ${String(error)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => connectBackButton(navigator), [connectBackButton, navigator]);
   return (
     <div
