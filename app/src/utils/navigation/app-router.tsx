@@ -104,6 +104,10 @@ const screens = {
   yourMoments: screenChunk(
     async () => (await import("../../ui/screens/your_moments/your-moments-screen")).YourMomentsScreen,
   ),
+};
+
+/** The design labs, opened by name only: fetched on first use, never prefetched. */
+const labs = {
   transitionLab: screenChunk(
     async () =>
       (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
@@ -170,10 +174,10 @@ const routes: Readonly<Record<string, RouteRow>> = {
       ),
     transition: fadeTransition,
   },
-  "/transition_lab": plain("Transition lab", screens.transitionLab, standardTransition),
-  "/background_lab": plain("Background lab", screens.backgroundLab, standardTransition),
-  "/crossfade_lab": plain("Crossfade lab", screens.crossfadeLab, standardTransition),
-  "/polish_lab": plain("Polish lab", screens.polishLab, standardTransition),
+  "/transition_lab": plain("Transition lab", labs.transitionLab, standardTransition),
+  "/background_lab": plain("Background lab", labs.backgroundLab, standardTransition),
+  "/crossfade_lab": plain("Crossfade lab", labs.crossfadeLab, standardTransition),
+  "/polish_lab": plain("Polish lab", labs.polishLab, standardTransition),
   "/about": plain("About", screens.about, aboutTransition),
   "/your_moments": plain("Your Moments", screens.yourMoments, standardTransition),
 };
@@ -183,7 +187,7 @@ export const AppRouter: NamedRoutes & { prefetch(): Promise<void> } = {
     return Object.hasOwn(routes, name) ? routes[name]!.chunk?.ready() : undefined;
   },
 
-  /** Fetches every screen not yet loaded, one after another, so that no later route waits for its chunk. */
+  /** Fetches every screen but the labs, one after another, so that no later route waits for its chunk. */
   async prefetch(): Promise<void> {
     for (const chunk of Object.values(screens)) await chunk.ready();
   },
