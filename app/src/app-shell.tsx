@@ -31,6 +31,28 @@ function createNavigator(observers: readonly NavigatorObserver[]): NavigatorStat
   return navigator;
 }
 
+/** An idle stretch this long comes only while nothing animates: a frame every 16 ms leaves less between. */
+const quietMs = 40;
+
+/**
+ * Settles at once unless the start screen is on top, and then in the browser's next idle stretch of `quietMs`:
+ * its intro is the only time nothing can be tapped, and its frames go first. Without idle callbacks, on the next
+ * turn.
+ */
+function startScreenQuiet(navigator: NavigatorState): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== "function") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const wait = () => {
+      if (navigator.top?.settings.name !== "/") resolve();
+      else requestIdleCallback((deadline) => (deadline.timeRemaining() >= quietMs ? resolve() : wait()));
+    };
+    wait();
+  });
+}
+
 /** The navigator, its back buttons, the message bars and the phone-shaped frame they paint in. */
 export function AppShell({
   observers,
@@ -43,13 +65,13 @@ export function AppShell({
   useLayoutEffect(() => {
     navigatorKey.current = { navigator, routes: AppRouter };
   }, [navigator]);
-  // The other screens' chunks come after the first frame, so that no route waits for its screen.
+  // The other screens' chunks come after the first frame, so that no route waits for its screen; over the start
+  // screen, once its intro is over, so that the intro loses no frame to them.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      AppRouter.prefetch().catch((error: unknown) => logInfo(`AppShell::prefetch: ${String(error)}`));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    void AppRouter.prefetch(() => startScreenQuiet(navigator)).catch((error: unknown) =>
+      logInfo(`AppShell::prefetch: ${String(error)}`),
+    );
+  }, [navigator]);
   useEffect(() => connectBackButton(navigator), [connectBackButton, navigator]);
   return (
     <div

@@ -182,14 +182,17 @@ const routes: Readonly<Record<string, RouteRow>> = {
   "/your_moments": plain("Your Moments", screens.yourMoments, standardTransition),
 };
 
-export const AppRouter: NamedRoutes & { prefetch(): Promise<void> } = {
+export const AppRouter: NamedRoutes & { prefetch(pause: () => Promise<void>): Promise<void> } = {
   ready(name: string): Promise<void> | undefined {
     return Object.hasOwn(routes, name) ? routes[name]!.chunk?.ready() : undefined;
   },
 
-  /** Fetches every screen but the labs, one after another, so that no later route waits for its chunk. */
-  async prefetch(): Promise<void> {
-    for (const chunk of Object.values(screens)) await chunk.ready();
+  /** Fetches every screen but the labs, one after another, each once `pause` settles. */
+  async prefetch(pause: () => Promise<void>): Promise<void> {
+    for (const chunk of Object.values(screens)) {
+      await pause();
+      await chunk.ready();
+    }
   },
 
   onGenerateRoute(settings: RouteSettings): PageRoute | undefined {
