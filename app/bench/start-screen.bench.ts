@@ -1,20 +1,43 @@
 // The start screen on the local cloud in Chromium: how soon its first frame paints, and how smoothly its intro
 // runs on a CPU slowed four times. The JavaScript loaded before that frame is initial-js.bench.ts's figure.
+// The first frame is also set against a React and Vite hello world's, built and served in the same run.
 import type { Browser } from "playwright-core";
 import { againstBudget, percentile } from "../../scripts/bench-figures";
-import { launchChromium, startBenchCloud } from "./support/bench-cloud";
-import { openStartScreen } from "./support/start-screen-frame";
+import { helloWorld, launchChromium, startBenchCloud } from "./support/bench-cloud";
+import { helloWorldLine, openStartScreen, startScreen } from "./support/start-screen-frame";
 
 const cloud = await startBenchCloud("start");
+const hello = await startBenchCloud("start-hello-world", helloWorld);
 const { origin } = cloud;
 const fresh = 5;
+const budgetRatio = 1.3;
 
-/** From navigation start to the start screen's first frame, in a fresh context. */
-async function firstFrame(browser: Browser): Promise<number> {
+/** From navigation start to the first frame that shows `selector`, in a fresh context, the CPU slowed `cpu` times. */
+async function firstFrame(browser: Browser, at = origin, selector = startScreen, cpu = 1): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const { at } = await openStartScreen(await context.newPage(), origin);
+  const page = await context.newPage();
+  if (cpu > 1)
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const frame = await openStartScreen(page, at, selector);
   await context.close();
-  return at;
+  return frame.at;
+}
+
+/** The median first frame of the start screen and of the hello world, loads taken in turn. */
+async function againstHelloWorld(browser: Browser, cpu: number) {
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < fresh; i++) {
+    app.push(await firstFrame(browser, origin, startScreen, cpu));
+    baseline.push(await firstFrame(browser, hello.origin, helloWorldLine, cpu));
+  }
+  const [ours, theirs] = [percentile(app, 50), percentile(baseline, 50)];
+  return againstBudget(
+    `start screen first frame at ${cpu}x CPU: median ${ours.toFixed(0)} ms, ` +
+      `${(ours / theirs).toFixed(2)}x a React and Vite hello world's ${theirs.toFixed(0)} ms`,
+    `${budgetRatio}x`,
+    ours / theirs <= budgetRatio,
+  );
 }
 
 /** Every frame's gap, and when it began, while the intro runs (4.5 s from its first frame), on a CPU slowed four times. */
@@ -51,6 +74,8 @@ try {
     ),
   );
 
+  for (const cpu of [1, 4]) console.log(await againstHelloWorld(browser, cpu));
+
   const frames = await introFrameGaps(browser);
   const gaps = frames.map((frame) => frame.gap);
   const longest = frames.reduce((a, b) => (b.gap > a.gap ? b : a));
@@ -68,4 +93,5 @@ try {
   // Whatever happened, the browser, the local cloud and the scratch folder go.
   await browser.close();
   await cloud.stop();
+  await hello.stop();
 }

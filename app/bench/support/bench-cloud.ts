@@ -17,14 +17,21 @@ export interface BenchCloud {
   stop(): Promise<void>;
 }
 
-/** Builds the app into a scratch folder and serves it from a local cloud on a free loopback port. */
-export async function startBenchCloud(name: string): Promise<BenchCloud> {
+/** The React and Vite hello world that start-up is measured against, in the same run. */
+export const helloWorld = path.join(appDir, "bench/support/hello-world");
+
+/**
+ * Builds the app (or the page at `root`) into a scratch folder and serves it from a local cloud on a free
+ * loopback port.
+ */
+export async function startBenchCloud(name: string, root?: string): Promise<BenchCloud> {
   const work = mkdtempSync(path.join(os.tmpdir(), `velmira-${name}-bench-`));
   const dist = path.join(work, "dist");
-  execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: appDir,
-    stdio: "inherit",
-  });
+  execFileSync(
+    "npx",
+    ["vite", "build", ...(root ? [root] : []), "--outDir", dist, "--emptyOutDir", "--logLevel", "error"],
+    { cwd: appDir, stdio: "inherit" },
+  );
   const cloud = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: repoDir,
     env: {

@@ -1,10 +1,10 @@
 // When the start screen's first frame paints, and which scripts the browser had loaded by then.
 import type { Page } from "playwright-core";
 
-/** Marks the first animation frame after the start screen is in the document, from navigation start. */
-const firstFrameProbe = () => {
+/** Marks the first animation frame after the element `selector` names is in the document, from navigation start. */
+const firstFrameProbe = (selector: string) => {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(".start-screen")) return;
+    if (!document.querySelector(selector)) return;
     observer.disconnect();
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("start-screen-frame")));
   });
@@ -18,9 +18,17 @@ export interface StartScreenFrame {
   scripts: string[];
 }
 
-/** Opens the app at `origin` in a fresh page and waits for the start screen's first frame. */
-export async function openStartScreen(page: Page, origin: string): Promise<StartScreenFrame> {
-  await page.addInitScript(firstFrameProbe);
+/** The app's first screen; the hello world's one line. */
+export const startScreen = ".start-screen";
+export const helloWorldLine = ".hello-world";
+
+/** Opens the page at `origin` in a fresh page and waits for the first frame that shows `selector`. */
+export async function openStartScreen(
+  page: Page,
+  origin: string,
+  selector = startScreen,
+): Promise<StartScreenFrame> {
+  await page.addInitScript(firstFrameProbe, selector);
   await page.goto(origin);
   await page.waitForFunction(() => performance.getEntriesByName("start-screen-frame").length > 0);
   return page.evaluate(() => {

@@ -1,30 +1,10 @@
-import { Capacitor } from "@capacitor/core";
 import type { FirebaseOptions } from "firebase/app";
 import type { FirebaseEmulators } from "./firebase/firebase-emulators";
 import type { VideoHost } from "../models/video/video-host";
-import type { PersistedStateStore } from "../toolkit/cubit/persisted-state-store";
-import { CapacitorFileShare } from "./capacitor/capacitor-file-share";
-import { CapacitorInAppReview } from "./capacitor/capacitor-in-app-review";
-import { CapacitorNotificationScheduler } from "./capacitor/capacitor-notification-scheduler";
-import { CapacitorOrientation } from "./capacitor/capacitor-orientation";
-import { CapacitorPreferencesStore } from "./capacitor/capacitor-preferences-store";
-import { openCapacitorStateStore } from "./capacitor/capacitor-state-store";
-import { CapacitorUrlLauncher } from "./capacitor/capacitor-url-launcher";
-import { connectHardwareBack } from "./capacitor/hardware-back";
-import { KeepAwakeWakeLock } from "./capacitor/keep-awake-wake-lock";
-import { nativeAppSettings } from "./capacitor/native-app-settings";
-import { PhoneAudioRecorder } from "./capacitor/phone-audio-recorder";
-import type { AppSettingsOpener, AudioRecorderFactory } from "./ports/audio-recorder";
-import type { BackButtonConnector } from "./ports/back-button";
-import type { CachedMoments } from "./ports/cached-moments";
-import type { FileDownloads } from "./ports/file-downloads";
+import type { AppSettingsOpener } from "./ports/audio-recorder";
 import type { CloudClients } from "./ports/cloud-clients";
-import type { DeviceRegion } from "./ports/device-region";
-import type { InAppReview } from "./ports/in-app-review";
-import type { NotificationScheduler } from "./ports/notification-scheduler";
-import type { PreferencesStore } from "./ports/preferences-store";
-import type { UrlLauncher, WebSiteLink } from "./ports/url-launcher";
-import type { VideoDevices } from "./ports/video-devices";
+import type { DeviceClients } from "./ports/device-clients";
+import type { WebSiteLink } from "./ports/url-launcher";
 import { connectBrowserBack } from "./web/browser-back";
 import { HtmlVideoPlayer } from "./web/html-video-player";
 import { LocaleDeviceRegion } from "./web/locale-device-region";
@@ -39,27 +19,6 @@ import { ScreenWakeLock } from "./web/screen-wake-lock";
 import { WebInAppReview } from "./web/web-in-app-review";
 import { WebNotificationScheduler } from "./web/web-notification-scheduler";
 import { WindowUrlLauncher } from "./web/window-url-launcher";
-
-/** The device's own: Capacitor's plugins in the phone shells, the browser's APIs in a tab. */
-export interface DeviceClients {
-  /** Inside a phone shell rather than a browser tab. */
-  readonly native: boolean;
-  readonly preferencesStore: PreferencesStore;
-  /** Open and ready for synchronous reads. */
-  readonly persistedStateStore: PersistedStateStore;
-  readonly urlLauncher: UrlLauncher;
-  readonly notificationScheduler: NotificationScheduler;
-  readonly inAppReview: InAppReview;
-  readonly videoDevices: VideoDevices;
-  readonly createAudioRecorder: AudioRecorderFactory;
-  readonly appSettings: AppSettingsOpener;
-  readonly connectBackButton: BackButtonConnector;
-  readonly cachedMoments: CachedMoments;
-  readonly fileDownloads: FileDownloads;
-  readonly deviceRegion: DeviceRegion;
-  /** Starts the app afresh from its first screen, as a launch does. */
-  readonly restartApp: () => void;
-}
 
 /** Everything this run is made of, built once at start-up: the locator registers it, nothing else builds it. */
 export interface Platform extends CloudClients, DeviceClients {
@@ -207,6 +166,15 @@ export function readPlatformSettings(env: BuildEnv, pageOrigin: string): Platfor
   throw new Error(`VITE_VELMIRA_BACKEND must be "local" or "firebase", not "${backend}"`);
 }
 
+/**
+ * Capacitor's bridge, which the phone shells inject before any of the app's scripts run, answers for itself; a
+ * browser tab has none. Asked without Capacitor's own module, so that a tab never loads the plugins.
+ */
+function insidePhoneShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** A browser has no page for this site's permissions that a page may open; its address bar holds them. */
 const browserAppSettings: AppSettingsOpener = { openAppSettings: async () => {} };
 
@@ -216,28 +184,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
     navigator,
     window.location.origin,
   );
-  if (native) {
-    return {
-      preferencesStore: new CapacitorPreferencesStore(),
-      persistedStateStore: await openCapacitorStateStore(),
-      urlLauncher: new CapacitorUrlLauncher(),
-      notificationScheduler: new CapacitorNotificationScheduler(),
-      inAppReview: new CapacitorInAppReview(),
-      videoDevices: {
-        videoPlayer: new HtmlVideoPlayer(),
-        wakeLock: new KeepAwakeWakeLock(),
-        orientation: new CapacitorOrientation(),
-      },
-      createAudioRecorder: () => new PhoneAudioRecorder(),
-      appSettings: nativeAppSettings,
-      connectBackButton: connectHardwareBack,
-      cachedMoments,
-      fileDownloads: new CapacitorFileShare(),
-      deviceRegion: new LocaleDeviceRegion(),
-      restartApp,
-      native,
-    };
-  }
+  if (native) return (await import("./capacitor/capacitor-device")).openCapacitorDevice(cachedMoments);
   return {
     preferencesStore: new LocalStoragePreferencesStore(window.localStorage),
     persistedStateStore: openLocalStorageStateStore(window.localStorage),
@@ -268,7 +215,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
  */
 export async function createPlatform(env: BuildEnv = import.meta.env): Promise<Platform> {
   const settings = readPlatformSettings(env, window.location.origin);
-  const native = Capacitor.isNativePlatform();
+  const native = insidePhoneShell();
   const device = await openDevice(native);
   const cloud =
     settings.backend === "firebase"

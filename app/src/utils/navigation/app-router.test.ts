@@ -101,3 +101,17 @@ describe("AppRouter.onGenerateRoute", () => {
     expect(records[1]!.message).toContain("/about");
   });
 });
+
+describe("AppRouter.ready", () => {
+  it("has the start screen, and names without a route, ready at once", () => {
+    expect(AppRouter.ready("/")).toBeUndefined();
+    expect(AppRouter.ready("/no_such_screen")).toBeUndefined();
+  });
+
+  it("waits for a later screen's chunk the first time, and not once it is loaded", async () => {
+    const loading = AppRouter.ready("/care");
+    expect(loading).toBeInstanceOf(Promise);
+    await loading;
+    expect(AppRouter.ready("/care")).toBeUndefined();
+  });
+});

@@ -1,19 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, use, type ComponentType, type ReactNode } from "react";
 import { logInfo } from "../../toolkit/log";
 import { PageRoute } from "../../toolkit/navigator/page-route";
 import type { RouteSettings } from "../../toolkit/navigator/route";
 import type { RouteTransition } from "../../toolkit/navigator/route-transition";
 import { StartScreen } from "../../ui/screens/start/start-screen";
-import { MomentScreen } from "../../ui/screens/moment/moment-screen";
-import { MomentTransitionScreen } from "../../ui/screens/moment_transition/moment-transition-screen";
-import { QuestionnaireScreen } from "../../ui/screens/questionnaire/questionnaire-screen";
-import { TextIntakeScreen } from "../../ui/screens/text_intake/text-intake-screen";
-import { AboutScreen } from "../../ui/screens/about/about-screen";
-import { CareScreen } from "../../ui/screens/care/care-screen";
-import { ImagesPackSettingsScreen } from "../../ui/screens/settings/images_pack_settings/images-pack-settings-screen";
-import { LayoutSettingsScreen } from "../../ui/screens/settings/layout_settings/layout-settings-screen";
-import { SetReminderScreen } from "../../ui/screens/settings/set_reminder/set-reminder-screen";
-import { SettingsScreen } from "../../ui/screens/settings/settings_menu/settings-screen";
+import type { NamedRoutes } from "./navigation";
 import {
   CareScreenArguments,
   MomentScreenArguments,
@@ -34,6 +25,8 @@ interface RouteRow {
   title: string;
   page: (args: unknown) => ReactNode;
   transition: () => RouteTransition;
+  /** The screen's chunk, for a screen that is not on the first frame. */
+  chunk?: Pick<ScreenChunk<never>, "ready">;
 }
 
 function argumentsOf<T>(type: abstract new (...args: never[]) => T, args: unknown, route: string): T {
@@ -41,93 +34,167 @@ function argumentsOf<T>(type: abstract new (...args: never[]) => T, args: unknow
   return args;
 }
 
-/** A screen loaded on first use (the design labs, "Your Moments"), so that it costs the start screen nothing. */
-function lazyScreen(title: string, load: () => Promise<ComponentType>): RouteRow {
-  const Screen = lazy(async () => ({ default: await load() }));
+/**
+ * A screen kept out of the first frame's script: fetched on first use or when prefetched, then kept. `Screen`
+ * renders it at once once it is loaded, and suspends until then.
+ */
+interface ScreenChunk<P> {
+  readonly Screen: ComponentType<P>;
+  /** Undefined once loaded. */
+  ready(): Promise<void> | undefined;
+}
+
+function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>): ScreenChunk<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed fetch (offline before the worker kept the chunk) is tried again on the next use.
+  const fetchChunk = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function Loaded(props: P) {
+    const Screen = loaded ?? use(fetchChunk());
+    return <Screen {...props} />;
+  }
   return {
-    title,
-    page: () => (
+    Screen: (props: P) => (
       <Suspense>
-        <Screen />
+        <Loaded {...props} />
       </Suspense>
     ),
-    transition: standardTransition,
+    ready: () => (loaded ? undefined : fetchChunk().then(() => undefined)),
   };
+}
+
+/** The screens after the first frame, main road first: the order they are prefetched in. */
+const screens = {
+  textIntake: screenChunk(
+    async () => (await import("../../ui/screens/text_intake/text-intake-screen")).TextIntakeScreen,
+  ),
+  momentTransition: screenChunk(
+    async () =>
+      (await import("../../ui/screens/moment_transition/moment-transition-screen")).MomentTransitionScreen,
+  ),
+  moment: screenChunk(async () => (await import("../../ui/screens/moment/moment-screen")).MomentScreen),
+  questionnaire: screenChunk(
+    async () => (await import("../../ui/screens/questionnaire/questionnaire-screen")).QuestionnaireScreen,
+  ),
+  care: screenChunk(async () => (await import("../../ui/screens/care/care-screen")).CareScreen),
+  about: screenChunk(async () => (await import("../../ui/screens/about/about-screen")).AboutScreen),
+  setReminder: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/set_reminder/set-reminder-screen")).SetReminderScreen,
+  ),
+  settings: screenChunk(
+    async () => (await import("../../ui/screens/settings/settings_menu/settings-screen")).SettingsScreen,
+  ),
+  layoutSettings: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/layout_settings/layout-settings-screen")).LayoutSettingsScreen,
+  ),
+  imagesPackSettings: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/images_pack_settings/images-pack-settings-screen"))
+        .ImagesPackSettingsScreen,
+  ),
+  yourMoments: screenChunk(
+    async () => (await import("../../ui/screens/your_moments/your-moments-screen")).YourMomentsScreen,
+  ),
+};
+
+/** The design labs, opened by name only: fetched on first use, never prefetched. */
+const labs = {
+  transitionLab: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
+  ),
+  backgroundLab: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
+  ),
+  crossfadeLab: screenChunk(
+    async () =>
+      (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
+  ),
+  polishLab: screenChunk(
+    async () => (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
+  ),
+};
+
+/** A route with no arguments to its screen. */
+function plain(title: string, chunk: ScreenChunk<object>, transition: () => RouteTransition): RouteRow {
+  return { title, chunk, page: () => <chunk.Screen />, transition };
 }
 
 /** Every screen of the app, by route name. A name that is not here has no route. */
 const routes: Readonly<Record<string, RouteRow>> = {
   "/": { title: "Start", page: () => <StartScreen />, transition: fadeToBlackTransition },
-  "/settings": { title: "Settings", page: () => <SettingsScreen />, transition: standardTransition },
-  "/layout_settings": {
-    title: "Layout",
-    page: () => <LayoutSettingsScreen />,
-    transition: standardTransition,
-  },
-  "/images_pack_settings": {
-    title: "Image packs",
-    page: () => <ImagesPackSettingsScreen />,
-    transition: standardTransition,
-  },
-  "/text_intake": { title: "How do you feel?", page: () => <TextIntakeScreen />, transition: fadeTransition },
+  "/settings": plain("Settings", screens.settings, standardTransition),
+  "/layout_settings": plain("Layout", screens.layoutSettings, standardTransition),
+  "/images_pack_settings": plain("Image packs", screens.imagesPackSettings, standardTransition),
+  "/text_intake": plain("How do you feel?", screens.textIntake, fadeTransition),
   "/moment_transition": {
     title: "Finding your Moment",
+    chunk: screens.momentTransition,
     page: (args) => (
-      <MomentTransitionScreen {...argumentsOf(ToneBasedTransitionArguments, args, "/moment_transition")} />
+      <screens.momentTransition.Screen
+        {...argumentsOf(ToneBasedTransitionArguments, args, "/moment_transition")}
+      />
     ),
     transition: fadeToBlackTransition,
   },
   "/moment": {
     title: "Your Moment",
-    page: (args) => <MomentScreen {...argumentsOf(MomentScreenArguments, args, "/moment")} />,
+    chunk: screens.moment,
+    page: (args) => <screens.moment.Screen {...argumentsOf(MomentScreenArguments, args, "/moment")} />,
     transition: zoomThroughTransition,
   },
   "/questionnaire": {
     title: "Check-in",
+    chunk: screens.questionnaire,
     page: (args) => (
-      <QuestionnaireScreen {...argumentsOf(QuestionnaireScreenArguments, args, "/questionnaire")} />
+      <screens.questionnaire.Screen {...argumentsOf(QuestionnaireScreenArguments, args, "/questionnaire")} />
     ),
     transition: backgroundFirstTransition,
   },
-  "/set_reminder": { title: "Reminder", page: () => <SetReminderScreen />, transition: standardTransition },
+  "/set_reminder": plain("Reminder", screens.setReminder, standardTransition),
   // Without arguments when the user opens it from "Get help".
   "/care": {
     title: "Support",
+    chunk: screens.care,
     page: (args) =>
       args === undefined ? (
-        <CareScreen />
+        <screens.care.Screen />
       ) : (
-        <CareScreen {...argumentsOf(CareScreenArguments, args, "/care")} />
+        <screens.care.Screen {...argumentsOf(CareScreenArguments, args, "/care")} />
       ),
     transition: fadeTransition,
   },
-  "/transition_lab": lazyScreen(
-    "Transition lab",
-    async () =>
-      (await import("../../ui/screens/settings/transition_lab/transition-lab-screen")).TransitionLabScreen,
-  ),
-  "/background_lab": lazyScreen(
-    "Background lab",
-    async () =>
-      (await import("../../ui/screens/settings/background_lab/background-lab-screen")).BackgroundLabScreen,
-  ),
-  "/crossfade_lab": lazyScreen(
-    "Crossfade lab",
-    async () =>
-      (await import("../../ui/screens/settings/crossfade_lab/crossfade-lab-screen")).CrossfadeLabScreen,
-  ),
-  "/polish_lab": lazyScreen(
-    "Polish lab",
-    async () => (await import("../../ui/screens/settings/polish_lab/polish-lab-screen")).PolishLabScreen,
-  ),
-  "/about": { title: "About", page: () => <AboutScreen />, transition: aboutTransition },
-  "/your_moments": lazyScreen(
-    "Your Moments",
-    async () => (await import("../../ui/screens/your_moments/your-moments-screen")).YourMomentsScreen,
-  ),
+  "/transition_lab": plain("Transition lab", labs.transitionLab, standardTransition),
+  "/background_lab": plain("Background lab", labs.backgroundLab, standardTransition),
+  "/crossfade_lab": plain("Crossfade lab", labs.crossfadeLab, standardTransition),
+  "/polish_lab": plain("Polish lab", labs.polishLab, standardTransition),
+  "/about": plain("About", screens.about, aboutTransition),
+  "/your_moments": plain("Your Moments", screens.yourMoments, standardTransition),
 };
 
-export const AppRouter = {
+export const AppRouter: NamedRoutes & { prefetch(pause: () => Promise<void>): Promise<void> } = {
+  ready(name: string): Promise<void> | undefined {
+    return Object.hasOwn(routes, name) ? routes[name]!.chunk?.ready() : undefined;
+  },
+
+  /** Fetches every screen but the labs, one after another, each once `pause` settles. */
+  async prefetch(pause: () => Promise<void>): Promise<void> {
+    for (const chunk of Object.values(screens)) {
+      await pause();
+      await chunk.ready();
+    }
+  },
+
   onGenerateRoute(settings: RouteSettings): PageRoute | undefined {
     logInfo(`AppRouter::onGenerateRoute: ${settings.name}`);
     const row = settings.name === undefined ? undefined : routes[settings.name];
