@@ -103,15 +103,16 @@ describe("AppRouter.onGenerateRoute", () => {
 });
 
 describe("AppRouter.ready", () => {
-  it("has the start screen, and names without a route, ready at once", () => {
+  it("has the start screen and the care screen, and names without a route, ready at once", () => {
     expect(AppRouter.ready("/")).toBeUndefined();
+    expect(AppRouter.ready("/care")).toBeUndefined();
     expect(AppRouter.ready("/no_such_screen")).toBeUndefined();
   });
 
   it("waits for a later screen's chunk the first time, and not once it is loaded", async () => {
-    const loading = AppRouter.ready("/care");
+    const loading = AppRouter.ready("/about");
     expect(loading).toBeInstanceOf(Promise);
     await loading;
-    expect(AppRouter.ready("/care")).toBeUndefined();
+    expect(AppRouter.ready("/about")).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { logInfo } from "../../toolkit/log";
 import { PageRoute } from "../../toolkit/navigator/page-route";
 import type { RouteSettings } from "../../toolkit/navigator/route";
 import type { RouteTransition } from "../../toolkit/navigator/route-transition";
+import { CareScreen } from "../../ui/screens/care/care-screen";
 import { StartScreen } from "../../ui/screens/start/start-screen";
 import type { NamedRoutes } from "./navigation";
 import {
@@ -83,7 +84,6 @@ const screens = {
   questionnaire: screenChunk(
     async () => (await import("../../ui/screens/questionnaire/questionnaire-screen")).QuestionnaireScreen,
   ),
-  care: screenChunk(async () => (await import("../../ui/screens/care/care-screen")).CareScreen),
   about: screenChunk(async () => (await import("../../ui/screens/about/about-screen")).AboutScreen),
   setReminder: screenChunk(
     async () =>
@@ -162,15 +162,15 @@ const routes: Readonly<Record<string, RouteRow>> = {
     transition: backgroundFirstTransition,
   },
   "/set_reminder": plain("Reminder", screens.setReminder, standardTransition),
-  // Without arguments when the user opens it from "Get help".
+  // Without arguments when the user opens it from "Get help". In the first script, not a chunk: a person in
+  // crisis reaches the numbers with no connection, whatever was fetched before it went.
   "/care": {
     title: "Support",
-    chunk: screens.care,
     page: (args) =>
       args === undefined ? (
-        <screens.care.Screen />
+        <CareScreen />
       ) : (
-        <screens.care.Screen {...argumentsOf(CareScreenArguments, args, "/care")} />
+        <CareScreen {...argumentsOf(CareScreenArguments, args, "/care")} />
       ),
     transition: fadeTransition,
   },
