@@ -149,8 +149,8 @@ export const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1,
 
 /**
  * What the start screen draws: the background, and over it the logo and the column of rows, each at the
- * opacity `opacities` gives. It is read after every render and on every frame of `animations`, and written
- * straight to the elements, so an intro or a fade renders nothing. The transition lab's home scene draws the
+ * opacity `opacities` gives, and taking input only once fully shown. It is read after every render and on every
+ * frame of `animations`, and written straight to the elements, so an intro or a fade renders nothing. The transition lab's home scene draws the
  * same, without actions.
  */
 export function StartScreenLayout({
@@ -176,9 +176,13 @@ export function StartScreenLayout({
     const now = opacities();
     background.current!.style.opacity = String(now.background);
     foreground.current!.style.opacity = String(now.foreground);
+    // A part still fading in or out takes no taps, keys or reading: it acts only once it is seen whole.
+    foreground.current!.inert = now.foreground < 1;
     logo.current!.style.opacity = String(now.logo);
     rows.current.forEach((row, i) => {
-      if (row) row.style.opacity = String(now.rows[i]);
+      if (!row) return;
+      row.style.opacity = String(now.rows[i]);
+      row.inert = now.rows[i]! < 1;
     });
   });
   return (

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openPaused } from "./support/paused-app";
+import { routeStack } from "./support/route-stack";
+import { screenshotPath } from "./support/screenshot-path";
+
+// The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
+test.use({ permissions: ["notifications"] });
+
+/** A click at the middle of where `name` is laid out, whatever is drawn there: a person's tap, not a script's. */
+async function tapWhereShown(page: Page, name: string) {
+  const box = await page.getByRole("button", { name, includeHidden: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not laid out`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// "Start your Moment" fades in from 4000 to 4500 ms of the intro, the links with it.
+const startIntroTaps: [number, boolean][] = [
+  [240, false],
+  [4250, false],
+  [4516, true],
+];
+
+for (const [at, acts] of startIntroTaps) {
+  test(`a tap on "Start your Moment" at ${at} ms of the intro ${acts ? "starts" : "does nothing: it is not shown yet"}`, async ({
+    page,
+  }) => {
+    const clock = await openPaused(page);
+    await clock.runTo(at);
+    await page.waitForLoadState("networkidle");
+    await tapWhereShown(page, "Start your Moment");
+    await clock.runTo(at + 1200);
+    await expect.poll(() => routeStack(page)).toEqual(acts ? ["/", "/text_intake"] : ["/"]);
+    if (!acts) {
+      // Nor is it kept for later: once shown, it waits for a tap of its own.
+      await clock.runTo(6000);
+      expect(await routeStack(page)).toEqual(["/"]);
+    }
+  });
+}
+
+test("the start screen's links take no tap before they are shown", async ({ page }) => {
+  const clock = await openPaused(page);
+  await clock.runTo(1000);
+  await page.screenshot({ path: screenshotPath("first-week/start-intro-1s") });
+  await tapWhereShown(page, "About");
+  await clock.runTo(3000);
+  expect(await routeStack(page)).toEqual(["/"]);
+});
