@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { tapFindMyMoment } from "./support/moment-road";
 import { openPaused } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
@@ -45,4 +46,28 @@ test("the start screen's links take no tap before they are shown", async ({ page
   await tapWhereShown(page, "About");
   await clock.runTo(3000);
   expect(await routeStack(page)).toEqual(["/"]);
+});
+
+test("a classification that does not answer is given up after 20 s, and the words are read on the phone", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  // The cloud takes the words and never answers.
+  await page.route("**/demo-velmira/us-central1/classifyText", (route) => {
+    asked.push(route.request().url());
+  });
+  const clock = await tapFindMyMoment(page, "I feel calm and peaceful today");
+  await expect.poll(() => asked.length).toBe(1);
+  await clock.runTo(19_800);
+  await expect(page.getByText(/Collecting the/)).toBeVisible();
+  expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment_transition"]);
+  // The reading on the phone answers in real time; the pick is then held 3 s, as after any classification.
+  let at = 20_100;
+  await expect
+    .poll(async () => {
+      await clock.runTo((at = Math.min(at + 250, 24_000)));
+      return routeStack(page);
+    })
+    .toContain("/moment");
+  expect(asked).toHaveLength(1);
 });
