@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { tapFindMyMoment } from "./support/moment-road";
 import { openPaused } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
@@ -70,4 +71,33 @@ test("a classification that does not answer is given up after 20 s, and the word
     })
     .toContain("/moment");
   expect(asked).toHaveLength(1);
+});
+
+test("after the fade to black, a slow stream shows the loading indicator rather than plain black", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The playlist comes; its segments wait until the test lets them through.
+  let release!: () => void;
+  const segmentsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/media\/stream\/.+\.(ts|m4s|mp4)$/, async (route) => {
+    await segmentsHeld;
+    await route.continue();
+  });
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  const moment = topRoute(page, "/moment");
+  const loading = moment.getByRole("progressbar", { name: "Loading" });
+  await moment.getByRole("button", { name: "Play", exact: true }).click();
+  await clock.runFor(1000);
+  await expect(loading).toHaveCount(0);
+  await clock.runFor(300);
+  await page.clock.resume();
+  await expect(loading).toBeVisible();
+  await page.screenshot({ path: screenshotPath("first-week/moment-buffering") });
+  release();
+  await expect(loading).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(() => moment.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0.5);
 });

@@ -8,6 +8,7 @@ export class FakeVideoController implements VideoController {
   value: VideoPlayerValue = {
     isInitialized: false,
     isPlaying: false,
+    isBuffering: false,
     positionMs: 0,
     durationMs: 0,
     size: { width: 0, height: 0 },

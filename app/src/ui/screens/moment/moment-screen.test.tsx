@@ -128,6 +128,21 @@ describe("MomentScreen", { timeout: 30_000 }, () => {
     ]);
   });
 
+  it("after the fade to black, a stream still catching up shows the loading indicator until it plays", async () => {
+    const s = open();
+    act(() => s.controller().completeInitialization(60_000));
+    const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
+    fireEvent.click(button("Play")!);
+    // Asked to play and waiting for its segments, but the thumbnail and its fade are still what is seen.
+    act(() => s.controller().set({ isBuffering: true }));
+    await run(1200);
+    expect(loading()).toBeNull();
+    await run(66);
+    expect(loading()).not.toBeNull();
+    act(() => s.controller().set({ isBuffering: false }));
+    expect(loading()).toBeNull();
+  });
+
   it("at the end the play button is back; a tap starts again from 0", async () => {
     const s = open();
     act(() => s.controller().completeInitialization(30_000));
