@@ -1,9 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { checkInsKept } from "../src/ui/components/check-ins-kept";
 import { openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { tapFindMyMoment } from "./support/moment-road";
 import { openPaused } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
+import { settled } from "./support/settled";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
@@ -101,3 +103,21 @@ test("after the fade to black, a slow stream shows the loading indicator rather 
     .poll(() => moment.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
     .toBeGreaterThan(0.5);
 });
+
+// The history and About both say where the check-ins are kept, in the same words.
+for (const [link, route] of [
+  ["Your Moments", "/your_moments"],
+  ["About", "/about"],
+] as const) {
+  test(`${link} says that the check-ins are kept on this phone and in the cloud`, async ({ page }) => {
+    const clock = await openPaused(page);
+    await clock.runTo(4600);
+    await page.getByRole("button", { name: link }).click();
+    await settled(page, route, { runFor: (ms) => page.clock.runFor(ms) });
+    const screen = page.locator(`[data-route="${route}"]`);
+    await expect(screen.getByText(checkInsKept, { exact: false })).toBeVisible();
+    await expect(screen.getByText(/sent anywhere|phone only/)).toHaveCount(0);
+    await screen.getByText(checkInsKept, { exact: false }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath(`first-week/kept-${route.slice(1)}`) });
+  });
+}
