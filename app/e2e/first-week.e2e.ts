@@ -121,3 +121,25 @@ for (const [link, route] of [
     await page.screenshot({ path: screenshotPath(`first-week/kept-${route.slice(1)}`) });
   });
 }
+
+test("a Moment that cannot load with no connection says that the phone is offline and what still works", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.route("**/media/stream/**", () => {});
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+  await context.setOffline(true);
+  await clock.runFor(15_000);
+  const moment = topRoute(page, "/moment");
+  const alert = moment.getByRole("alert");
+  await expect(alert).toContainText(
+    "Your phone is offline. Moments you have watched before still play, and your check-ins are sent once you are back online.",
+  );
+  // Not ready, and not said to be.
+  await expect(moment.getByText("Your Moment is ready")).toHaveCount(0);
+  await expect(alert.getByRole("button", { name: "Try Again" })).toBeVisible();
+  await expect(alert.getByRole("button", { name: "Go Back" })).toBeVisible();
+  await page.screenshot({ path: screenshotPath("first-week/moment-offline") });
+});

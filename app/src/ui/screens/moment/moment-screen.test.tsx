@@ -164,14 +164,33 @@ describe("MomentScreen", { timeout: 30_000 }, () => {
     s.controller().failInitialization();
     await run(0);
     expect(screen.getByRole("alert").textContent).toContain("Unable to load video");
+    expect(screen.queryByText("Your Moment is ready")).toBeNull();
     expect(button("How to have a deeper Moment")).toBeNull();
     expect(button("Play")).toBeNull();
     fireEvent.click(button("Try Again")!);
     await run(0);
     expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("Your Moment is ready")).toBeTruthy();
     expect(button("How to have a deeper Moment")).not.toBeNull();
     expect(button("Play")).not.toBeNull();
     expect(s.devices.videoPlayer.controllers).toHaveLength(2);
+  });
+
+  it("with no connection, any failure says that the phone is offline and what still works", async () => {
+    const s = open();
+    s.devices.connection.offline = true;
+    s.controller().failInitialization();
+    await run(0);
+    expect(screen.getByRole("alert").textContent).toContain(
+      "Your phone is offline. Moments you have watched before still play, and your check-ins are sent once you are back online.",
+    );
+    // Back online, a retry that fails again says what failed.
+    s.devices.connection.offline = false;
+    fireEvent.click(button("Try Again")!);
+    await run(0);
+    s.controller().failInitialization();
+    await run(0);
+    expect(screen.getByRole("alert").textContent).toContain("Unable to load video");
   });
 
   it("the tips say whether the check-in is available yet", async () => {

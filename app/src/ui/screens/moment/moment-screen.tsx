@@ -114,14 +114,17 @@ export function MomentScreen(props: MomentScreenProps) {
         <div className="moment-bar-leading">
           <CustomBackButton onPress={onGoBack} />
         </div>
-        <span
-          className="moment-title"
-          role="heading"
-          aria-level={1}
-          style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
-        >
-          Your Moment is ready
-        </span>
+        {/* A Moment that cannot load is not ready: the error view says what is wrong. */}
+        {!videoError && (
+          <span
+            className="moment-title"
+            role="heading"
+            aria-level={1}
+            style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
+          >
+            Your Moment is ready
+          </span>
+        )}
       </div>
       {!videoError && (
         <div className="moment-bottom">
