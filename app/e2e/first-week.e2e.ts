@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { checkInsKept } from "../src/ui/components/check-ins-kept";
 import { openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
-import { tapFindMyMoment } from "./support/moment-road";
+import { openMoment, tapFindMyMoment } from "./support/moment-road";
 import { openPaused } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
@@ -142,4 +142,27 @@ test("a Moment that cannot load with no connection says that the phone is offlin
   await expect(alert.getByRole("button", { name: "Try Again" })).toBeVisible();
   await expect(alert.getByRole("button", { name: "Go Back" })).toBeVisible();
   await page.screenshot({ path: screenshotPath("first-week/moment-offline") });
+});
+
+test("the plea for words is a live region, there before it shows, so a screen reader reads it out", async ({
+  page,
+}) => {
+  const clock = await openPaused(page);
+  await clock.runTo(4600);
+  await page.waitForLoadState("networkidle");
+  await page.getByRole("button", { name: "Start your Moment" }).click();
+  await clock.runTo(9000);
+  const status = page.locator(".text-intake-validation[aria-live=polite]");
+  const plea = status.getByText("Please, share how you feel to continue");
+  await expect(status).toHaveCount(1);
+  await expect(plea).toBeHidden();
+  await page.getByRole("button", { name: "Find my Moment" }).click();
+  await clock.runTo(9300);
+  await expect(plea).toBeVisible();
+});
+
+test("the Moment screen is named after its Moment", async ({ page }) => {
+  test.setTimeout(120_000);
+  const { video } = await openMoment(page);
+  await expect(page.getByRole("region", { name: video.title, exact: true })).toBeVisible();
 });

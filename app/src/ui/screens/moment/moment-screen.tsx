@@ -93,7 +93,7 @@ export function MomentScreen(props: MomentScreenProps) {
   // Where motion is reduced the column only fades in, in its resting place.
   const driftY = prefersReducedMotion() ? 0 : lerp(24, 0, newOpacity);
   return (
-    <div className="moment-screen">
+    <section className="moment-screen" aria-label={video.title}>
       <VideoView
         url={video.url}
         thumbnailUrl={video.thumbnailUrl}
@@ -166,6 +166,6 @@ export function MomentScreen(props: MomentScreenProps) {
           )}
         </div>
       )}
-    </div>
+    </section>
   );
 }

@@ -35,6 +35,9 @@ const rowFades = [
   new Interval(0.889, 1, Curves.easeIn),
 ] as const;
 
+/** The rows from this one on hold controls: the main action and the links. */
+const firstControlRow = 3;
+
 const momentsLine = "||Moments|| use specific musical notes, instruments, and frequencies to help you reset";
 
 export function StartScreen() {
@@ -176,13 +179,14 @@ export function StartScreenLayout({
     const now = opacities();
     background.current!.style.opacity = String(now.background);
     foreground.current!.style.opacity = String(now.foreground);
-    // A part still fading in or out takes no taps, keys or reading: it acts only once it is seen whole.
+    // Controls still fading in or out take no taps or keys: they act only once seen whole. The text rows stay
+    // reachable, so that a screen reader can start at the heading while the intro plays.
     foreground.current!.inert = now.foreground < 1;
     logo.current!.style.opacity = String(now.logo);
     rows.current.forEach((row, i) => {
       if (!row) return;
       row.style.opacity = String(now.rows[i]);
-      row.inert = now.rows[i]! < 1;
+      if (i >= firstControlRow) row.inert = now.rows[i]! < 1;
     });
   });
   return (

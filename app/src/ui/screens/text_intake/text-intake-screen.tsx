@@ -191,7 +191,12 @@ export function TextIntakeScreen() {
           />
         </div>
         <Gap size={16} />
-        <div className="text-intake-validation" data-shown={validationShown ? "true" : "false"}>
+        {/* A live region, there from the start, so that the line is read out when it appears. */}
+        <div
+          className="text-intake-validation"
+          aria-live="polite"
+          data-shown={validationShown ? "true" : "false"}
+        >
           <div>
             <p style={textStyle("bodySmall", { fontSize: 15, color: "#FDFDFD" })}>
               Please, share how you feel to continue
