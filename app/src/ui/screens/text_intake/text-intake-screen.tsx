@@ -113,7 +113,7 @@ export function TextIntakeScreen() {
     onFieldValue(event.target.value);
   };
 
-  const onMicTap = async () => {
+  const onMicTap = async (): Promise<DictationOutcome> => {
     const outcome = await dictation.tap();
     // A transcript was appended: the field shows the intake's words, the cursor after them.
     if (outcome.kind === "stopped" && intakeCubit.state.text !== field.current?.value) {
@@ -121,23 +121,32 @@ export function TextIntakeScreen() {
       setText(intakeCubit.state.text);
     }
     showDictationOutcome(outcome);
+    return outcome;
   };
 
   const onFindMoment = async () => {
-    if (navigating.current) return;
-    const { status, hasText } = intakeCubit.state;
-    if (status === IntakeStatus.recording || status === IntakeStatus.transcribing) return;
-    if (!hasText) {
-      setValidationShown(true);
-      return;
-    }
+    if (navigating.current || intakeCubit.state.status === IntakeStatus.transcribing) return;
     navigating.current = true;
-    field.current?.blur();
-    await Navigation.toScreen(
-      "/moment_transition",
-      new ToneBasedTransitionArguments({ text: intakeCubit.state.text }),
-    );
-    navigating.current = false;
+    try {
+      // While recording, the tap ends the recording and goes on with what was said, once it is written in.
+      if (intakeCubit.state.status === IntakeStatus.recording) {
+        const outcome = await onMicTap();
+        // A failed or refused transcription has said so in its message bar: the user decides what next.
+        const after: IntakeState = intakeCubit.state;
+        if (outcome.kind !== "stopped" || after.status === IntakeStatus.error) return;
+      }
+      if (!intakeCubit.state.hasText) {
+        setValidationShown(true);
+        return;
+      }
+      field.current?.blur();
+      await Navigation.toScreen(
+        "/moment_transition",
+        new ToneBasedTransitionArguments({ text: intakeCubit.state.text }),
+      );
+    } finally {
+      navigating.current = false;
+    }
   };
 
   const onPointerDown = (event: PointerEvent) => {
