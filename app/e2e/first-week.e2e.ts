@@ -1,11 +1,14 @@
+import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { checkInsKept } from "../src/ui/components/check-ins-kept";
 import { openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
-import { openMoment, tapFindMyMoment } from "./support/moment-road";
-import { openPaused } from "./support/paused-app";
+import { signedInUid } from "./support/local-cloud-sink";
+import { catalogue, openMoment, tapFindMyMoment } from "./support/moment-road";
+import { openPaused, waitFullyShown } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
 import { settled } from "./support/settled";
+import { sessionToken, storeCheckIn } from "./support/stored-check-ins";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
 test.use({ permissions: ["notifications"] });
@@ -165,4 +168,53 @@ test("the Moment screen is named after its Moment", async ({ page }) => {
   test.setTimeout(120_000);
   const { video } = await openMoment(page);
   await expect(page.getByRole("region", { name: video.title, exact: true })).toBeVisible();
+});
+
+test("the download names each tone and Moment; deleting says that it worked before the app starts afresh", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto("/");
+  const uid = await signedInUid(page);
+  const moment = catalogue["5"]![0]!;
+  const id = `${uid.slice(0, 12)}-named`;
+  await storeCheckIn(request, await sessionToken(page), uid, id, {
+    selectedToneId: "5",
+    seconds: 1767225600,
+    videoId: moment.playback_id,
+  });
+  await page.getByRole("button", { name: "About" }).click();
+  const section = page.getByRole("region", { name: "Your data" });
+  await section.scrollIntoViewIfNeeded();
+  await waitFullyShown(section);
+
+  const [json, csv] = await Promise.all([
+    page.waitForEvent("download", (download) => download.suggestedFilename().endsWith(".json")),
+    page.waitForEvent("download", (download) => download.suggestedFilename().endsWith(".csv")),
+    page.getByRole("button", { name: "Download my check-ins" }).click(),
+  ]);
+  const exported = JSON.parse(await readFile((await json.path())!, "utf8")) as {
+    checkIns: Record<string, string>[];
+  };
+  expect(exported.checkIns).toEqual([
+    expect.objectContaining({
+      id,
+      selectedToneId: "5",
+      videoId: moment.playback_id,
+      toneName: "Calm",
+      momentTitle: moment.title,
+    }),
+  ]);
+  const [heading, row] = (await readFile((await csv.path())!, "utf8")).split("\r\n");
+  expect(heading!.split(",").slice(-2)).toEqual(["toneName", "momentTitle"]);
+  expect(row!.endsWith(`,Calm,${moment.title}`)).toBe(true);
+
+  await page.getByRole("button", { name: "Delete my data" }).click();
+  await page.getByRole("button", { name: "Delete everything" }).click();
+  await expect(page.getByRole("status")).toHaveText("Your data has been deleted. Velmira now starts afresh.");
+  await page.getByRole("status").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: screenshotPath("first-week/your-data-deleted") });
+  await waitFullyShown(page.getByRole("button", { name: "Start your Moment" }));
+  expect(await signedInUid(page)).not.toBe(uid);
 });

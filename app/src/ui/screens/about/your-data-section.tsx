@@ -20,6 +20,7 @@ export const yourDataTexts = {
   keep: "Keep my data",
   exportFailed: "We couldn’t prepare your download. Please try again.",
   deleteFailed: "We couldn’t delete your data, so nothing was removed from this device. Please try again.",
+  deleted: "Your data has been deleted. Velmira now starts afresh.",
 };
 
 function statusText(state: YourDataState): string {
@@ -30,6 +31,7 @@ function statusText(state: YourDataState): string {
   }
   if (state.status === "exportFailed") return yourDataTexts.exportFailed;
   if (state.status === "deleteFailed") return yourDataTexts.deleteFailed;
+  if (state.status === "deleted") return yourDataTexts.deleted;
   return "";
 }
 
