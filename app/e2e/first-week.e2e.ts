@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { checkInsKept } from "../src/ui/components/check-ins-kept";
-import { openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
+import { finishMoment, openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { signedInUid } from "./support/local-cloud-sink";
 import { catalogue, openMoment, tapFindMyMoment } from "./support/moment-road";
 import { openPaused, waitFullyShown } from "./support/paused-app";
@@ -217,4 +217,67 @@ test("the download names each tone and Moment; deleting says that it worked befo
   await page.screenshot({ path: screenshotPath("first-week/your-data-deleted") });
   await waitFullyShown(page.getByRole("button", { name: "Start your Moment" }));
   expect(await signedInUid(page)).not.toBe(uid);
+});
+
+/**
+ * Every control of the top route can be brought into view and takes a tap where it shows: scrolled to (by a
+ * box that scrolls, not one that only clips), its middle is inside the window and is the control itself.
+ */
+async function everyControlReachable(page: Page, route: string): Promise<string[]> {
+  const layer = topRoute(page, route);
+  const unreachable: string[] = [];
+  for (const control of await layer.getByRole("button").all()) {
+    await control.scrollIntoViewIfNeeded();
+    const reached = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const inside = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+      const hit = document.elementFromPoint(x, y);
+      // Only a box that a person can scroll may have been scrolled to bring it here, not a clipping one.
+      let byHand = true;
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const scrolled = box.scrollTop !== 0 || box.scrollLeft !== 0;
+        if (scrolled && !/auto|scroll/.test(getComputedStyle(box).overflow)) byHand = false;
+      }
+      return inside && byHand && hit !== null && (element === hit || element.contains(hit));
+    });
+    if (!reached) unreachable.push((await control.getAttribute("aria-label")) ?? (await control.innerText()));
+  }
+  return unreachable;
+}
+
+test.describe("at 200 % zoom, a 195 × 422 window", () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test("every control of the road can be reached and tapped", async ({ page }) => {
+    test.setTimeout(120_000);
+    const clock = await openRoad(page);
+    const look = async (route: string, name: string) => {
+      await settled(page, route, clock);
+      expect(await everyControlReachable(page, route), name).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`first-week/zoom-${name}`) });
+    };
+    await clock.runFor(4600);
+    await look("/", "start");
+    // It reflows: nothing is wider than the window, so nothing needs scrolling sideways.
+    const widest = await topRoute(page, "/").evaluate((layer) =>
+      Math.max(
+        ...[...layer.querySelectorAll("*")].map((element) => element.scrollWidth - element.clientWidth),
+      ),
+    );
+    expect(widest).toBeLessThanOrEqual(0);
+    await typeWordsToMoment(page, clock, "I feel calm and peaceful today");
+    await look("/moment", "moment");
+    const title = await topRoute(page, "/moment").getByRole("heading").boundingBox();
+    const back = await topRoute(page, "/moment").getByRole("button", { name: "Back" }).boundingBox();
+    // The title stays clear of the back button.
+    expect(title!.y >= back!.y + back!.height || title!.x >= back!.x + back!.width).toBe(true);
+    await finishMoment(page, clock);
+    await clock.runFor(5200);
+    await look("/questionnaire", "check-in");
+    await topRoute(page, "/questionnaire").getByRole("button", { name: "I feel a shift" }).click();
+    await clock.runFor(3600);
+    await look("/questionnaire", "check-in-next");
+  });
 });
