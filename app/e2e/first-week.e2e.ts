@@ -250,6 +250,26 @@ async function everyControlReachable(page: Page, route: string): Promise<string[
 test.describe("at 200 % zoom, a 195 × 422 window", () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
+  for (const [link, route] of [
+    ["Start your Moment", "/text_intake"],
+    ["Reminder", "/set_reminder"],
+    ["Your Moments", "/your_moments"],
+    ["About", "/about"],
+  ] as const) {
+    test(`every control of ${route} can be reached and tapped`, async ({ page }) => {
+      const clock = await openPaused(page);
+      await clock.runTo(4600);
+      await page.waitForLoadState("networkidle");
+      await page.getByRole("button", { name: link }).click();
+      // Past every entrance; then on in steps until the screen holds still.
+      await clock.runTo(4600 + 4000);
+      const stepped = { runFor: (ms: number) => page.clock.runFor(ms) };
+      await settled(page, route, stepped);
+      expect(await everyControlReachable(page, route)).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`first-week/zoom-${route.slice(1)}`) });
+    });
+  }
+
   test("every control of the road can be reached and tapped", async ({ page }) => {
     test.setTimeout(120_000);
     const clock = await openRoad(page);
