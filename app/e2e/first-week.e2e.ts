@@ -45,6 +45,28 @@ for (const [at, acts] of startIntroTaps) {
   });
 }
 
+// The intake opens at about 5.1 s; "Find my Moment" fades in over its last second, until about 8.7 s.
+for (const [at, acts] of [
+  [6500, false],
+  [8300, false],
+  [9000, true],
+] as const) {
+  test(`a tap on "Find my Moment" at ${at} ms ${acts ? "asks for words" : "does nothing: it is not shown yet"}`, async ({
+    page,
+  }) => {
+    const clock = await openPaused(page);
+    await clock.runTo(4600);
+    await page.waitForLoadState("networkidle");
+    await page.getByRole("button", { name: "Start your Moment" }).click();
+    await clock.runTo(at);
+    await tapWhereShown(page, "Find my Moment");
+    await clock.runTo(at + 300);
+    const plea = page.getByText("Please, share how you feel to continue");
+    if (acts) await expect(plea).toBeVisible();
+    else await expect(plea).toBeHidden();
+  });
+}
+
 test("the start screen's links take no tap before they are shown", async ({ page }) => {
   const clock = await openPaused(page);
   await clock.runTo(1000);

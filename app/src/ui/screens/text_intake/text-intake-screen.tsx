@@ -154,12 +154,15 @@ export function TextIntakeScreen() {
   };
 
   const fade = (interval: Interval) => ({ opacity: interval.transform(t) });
+  // A button still fading in takes no taps or keys: it acts once it is seen whole. The card stays reachable,
+  // so that words kept from an earlier intake come back with the cursor in them.
+  const shownWhole = (interval: Interval) => interval.transform(t) >= 1;
   const busy = intake.status === IntakeStatus.transcribing || intake.status === IntakeStatus.classifying;
   return (
     <div className="text-intake-screen" onPointerDown={onPointerDown}>
       <img className="text-intake-background" src={Assets.images.startScreenBg} alt="" />
       <div className="top-bar">
-        <div className="top-bar-leading" style={fade(fades.back)}>
+        <div className="top-bar-leading" style={fade(fades.back)} inert={!shownWhole(fades.back)}>
           <CustomBackButton />
         </div>
         {/* Always here, like a wellbeing app's "get help now": the care screen without any words. */}
@@ -167,6 +170,7 @@ export function TextIntakeScreen() {
           type="button"
           className="text-intake-help"
           style={{ ...textStyle("bodyMedium", { fontSize: 15, fontWeight: 500 }), ...fade(fades.back) }}
+          inert={!shownWhole(fades.back)}
           onClick={() => void Navigation.toScreen("/care")}
         >
           Get help now
@@ -212,7 +216,7 @@ export function TextIntakeScreen() {
             </p>
           </div>
         </div>
-        <div className="text-intake-action" style={fade(fades.button)}>
+        <div className="text-intake-action" style={fade(fades.button)} inert={!shownWhole(fades.button)}>
           <LiquidGlassButton label="Find my Moment" onTap={() => void onFindMoment()} />
         </div>
         <Gap size={40} />
