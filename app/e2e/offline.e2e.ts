@@ -149,7 +149,7 @@ test("with nothing of the tone kept, an offline pick is the usual one and the vi
   await clock.runFor(2100);
   expect(playlists.length).toBeGreaterThan(0);
   expect(playlists).not.toContain(watched);
-  await expect(error.getByText("Unable to load video")).toBeVisible();
+  await expect(error.getByText(/^Your phone is offline\./)).toBeVisible();
   // Nor could its thumbnail load: the view drops it rather than show the browser's broken image.
   await expect(error.locator("img")).toHaveCount(0);
   await page.screenshot({ path: screenshotPath("offline/moment-not-kept") });

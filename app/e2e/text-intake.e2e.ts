@@ -119,7 +119,7 @@ test.describe("dictation with Chromium's fake microphone", () => {
     expect(cursor).toEqual([value.length, value.length]);
   });
 
-  test("two quick taps start one recording; the microphone and Find my Moment do nothing while it is busy", async ({
+  test("two quick taps start one recording; the microphone and Find my Moment do nothing while it transcribes", async ({
     page,
   }) => {
     // The transcription waits for the test, so the screen stays in its transcribing state as long as needed.
@@ -139,7 +139,6 @@ test.describe("dictation with Chromium's fake microphone", () => {
     await expect(stop).toBeVisible();
     await recordingHasRun(page, 1500);
     await expect(stop).toBeVisible();
-    await screen.button.click();
 
     await stop.click();
     const transcribing = page.getByRole("button", { name: "Transcribing audio" });

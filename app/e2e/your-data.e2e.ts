@@ -4,35 +4,7 @@ import { csvCell } from "../src/utils/check-ins-csv";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { waitFullyShown } from "./support/paused-app";
 import { screenshotPath } from "./support/screenshot-path";
-
-/** The page's saved session token, as the app keeps it. */
-async function sessionToken(page: Page): Promise<string> {
-  const saved = await page.evaluate(() => localStorage.getItem("velmira.localSession"));
-  return (JSON.parse(saved!) as { token: string }).token;
-}
-
-/** A check-in stored as `token`'s user, through the route the app writes them with. */
-async function storeCheckIn(
-  request: APIRequestContext,
-  token: string,
-  uid: string,
-  id: string,
-  fields: { selectedToneId: string; seconds: number },
-) {
-  const reply = await request.put(`/documents/questionnaires/${id}`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      id,
-      createdByUid: uid,
-      selectedThemeId: "local_theme_1",
-      selectedToneId: fields.selectedToneId,
-      videoId: "calm_1",
-      feelingType: "smallShift",
-      createdAt: { seconds: fields.seconds, nanoseconds: 0 },
-    },
-  });
-  expect(reply.status()).toBe(200);
-}
+import { sessionToken, storeCheckIn } from "./support/stored-check-ins";
 
 /** The app on About, reached as a person does, signed in, its "Your data" section in view and fully faded in. */
 async function openYourData(page: Page): Promise<string> {
@@ -93,7 +65,7 @@ test("downloads exactly this user's check-ins as JSON and as CSV a spreadsheet c
   expect(rows).toHaveLength(4);
   // A random uid may begin with "-", which a spreadsheet would read as a formula too.
   expect(rows[1]).toBe(
-    `${csvCell(id("formula"))},2026-01-01T00:00:00.000Z,smallShift,"'=1+2,""x""",local_theme_1,calm_1,,${csvCell(uid)}`,
+    `${csvCell(id("formula"))},2026-01-01T00:00:00.000Z,smallShift,"'=1+2,""x""",local_theme_1,calm_1,,${csvCell(uid)},Unknown tone,`,
   );
   expect(rows.join("\n")).not.toContain(other.uid);
 });

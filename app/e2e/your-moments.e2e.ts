@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { finishMoment, openRoad, roadStart, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { openPaused, seenOpacity, waitFullyShown } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
+import { checkInsKept } from "../src/ui/components/check-ins-kept";
 import { screenshotPath } from "./support/screenshot-path";
 
 // The notification prompt is answered before a Moment starts; granted here so that no prompt waits.
@@ -182,9 +183,7 @@ test("with no check-ins the screen invites the first Moment, which opens the wor
   await openYourMoments(page, clock);
   await expect(page).toHaveTitle("Velmira — Your Moments");
   await expect(screen(page).getByRole("heading", { name: "No check-ins yet" })).toBeVisible();
-  await expect(
-    screen(page).getByText("Kept on this phone only. Nothing here is sent anywhere."),
-  ).toBeVisible();
+  await expect(screen(page).getByText(checkInsKept)).toBeVisible();
   await expect(screen(page).locator(".your-moments-calendar")).toHaveCount(0);
   await page.screenshot({ path: screenshotPath("your-moments/empty") });
 

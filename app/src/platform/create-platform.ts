@@ -195,6 +195,7 @@ async function openDevice(native: boolean): Promise<DeviceClients> {
       videoPlayer: new HtmlVideoPlayer(),
       wakeLock: new ScreenWakeLock(),
       orientation: new ScreenOrientationLock(),
+      connection: cachedMoments,
     },
     createAudioRecorder: () => new MediaAudioRecorder(),
     appSettings: browserAppSettings,

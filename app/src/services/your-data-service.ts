@@ -8,8 +8,10 @@ export abstract class YourDataService {
 
   /**
    * Deletes the user's check-ins, analytics and account in the cloud, then everything the app keeps on this
-   * device, and starts the app again as on a first launch. When the cloud refuses, it rejects and nothing
-   * on the device is touched.
+   * device. When the cloud refuses, it rejects and nothing on the device is touched.
    */
   abstract deleteEverything(): Promise<void>;
+
+  /** Starts the app again as on a first launch: what follows a deletion, once the user has been told. */
+  abstract startAfresh(): void;
 }

@@ -29,16 +29,16 @@ describe("checkInsCsv", () => {
       { id: "b", createdAt: "2026-01-02T00:00:00.000Z", fromAnotherQuestionnaireId: "a", aNote: "x,y" },
     ]);
     expect(csv.split("\r\n")).toEqual([
-      "id,createdAt,feelingType,selectedToneId,selectedThemeId,videoId,fromAnotherQuestionnaireId,createdByUid,aNote,zNote",
-      "a,2026-01-01T00:00:00.000Z,shift,,,,,,,z",
-      'b,2026-01-02T00:00:00.000Z,,,,,a,,"x,y",',
+      "id,createdAt,feelingType,selectedToneId,selectedThemeId,videoId,fromAnotherQuestionnaireId,createdByUid,toneName,momentTitle,aNote,zNote",
+      "a,2026-01-01T00:00:00.000Z,shift,,,,,,,,,z",
+      'b,2026-01-02T00:00:00.000Z,,,,,a,,,,"x,y",',
       "",
     ]);
   });
 
   it("has only its heading row when there are no check-ins", () => {
     expect(checkInsCsv([])).toBe(
-      "id,createdAt,feelingType,selectedToneId,selectedThemeId,videoId,fromAnotherQuestionnaireId,createdByUid\r\n",
+      "id,createdAt,feelingType,selectedToneId,selectedThemeId,videoId,fromAnotherQuestionnaireId,createdByUid,toneName,momentTitle\r\n",
     );
   });
 });

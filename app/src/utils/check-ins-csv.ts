@@ -8,6 +8,8 @@ const knownColumns = [
   "videoId",
   "fromAnotherQuestionnaireId",
   "createdByUid",
+  "toneName",
+  "momentTitle",
 ];
 
 /**

@@ -89,6 +89,11 @@ export function setupServiceLocator(platform: Platform, locator: Locator = globa
       },
       platform.fileDownloads,
       platform.restartApp,
+      async (playbackId) => {
+        const videos = locator.get(ToneVideoService);
+        await videos.init();
+        return videos.getVideoById(playbackId)?.title;
+      },
     ),
   );
   locator.registerSingleton(

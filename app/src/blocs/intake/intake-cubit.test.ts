@@ -40,7 +40,7 @@ describe("IntakeCubit.classifyText", () => {
     await cubit.classifyText();
 
     expect(functions.calls).toEqual([
-      { name: "classifyText", data: { text: "  I can't sit still \n" }, options: { timeoutMs: 60_000 } },
+      { name: "classifyText", data: { text: "  I can't sit still \n" }, options: { timeoutMs: 20_000 } },
     ]);
     expect(states.map(summary)).toEqual([
       {

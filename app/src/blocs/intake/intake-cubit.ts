@@ -6,7 +6,13 @@ import { encodeBase64 } from "./encode-base64";
 import type { IntakeDraft } from "./intake-draft";
 import { IntakeState, IntakeStatus } from "./intake-state";
 
-const callOptions = { timeoutMs: 60_000 };
+const transcribeOptions = { timeoutMs: 60_000 };
+/**
+ * A slow classification is given up after this long, so the waiting screen never waits without end; the words
+ * are then read on the device, as when the cloud cannot be reached.
+ */
+export const classifyDeadlineMs = 20_000;
+const classifyOptions = { timeoutMs: classifyDeadlineMs };
 
 export const intakeMessages = {
   unexpectedResponse: "Unexpected classification response. Please try again.",
@@ -106,7 +112,7 @@ export class IntakeCubit extends Cubit<IntakeState> {
       const result = await this.#functions.call(
         "transcribeAudio",
         { audio: encodeBase64(audio), contentType },
-        callOptions,
+        transcribeOptions,
       );
       const transcript = optionalText(result, "text");
       if (transcript) this.onTranscriptionResult(transcript);
@@ -125,7 +131,7 @@ export class IntakeCubit extends Cubit<IntakeState> {
       let result: unknown;
       let readOnDevice = false;
       try {
-        result = await this.#functions.call("classifyText", { text }, callOptions);
+        result = await this.#functions.call("classifyText", { text }, classifyOptions);
       } catch (error) {
         // Only silence falls back: when the function answered, even with an error, its answer stands.
         if (!unreachable(error)) throw error;

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { YourDataService } from "../../services/your-data-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
-import { YourDataCubit } from "./your-data-cubit";
+import { deletedNoticeMs, YourDataCubit } from "./your-data-cubit";
 import type { YourDataState } from "./your-data-state";
 
 /** A service whose two operations wait until the test settles them. */
@@ -29,6 +29,12 @@ class HeldService extends YourDataService {
   deleteEverything(): Promise<void> {
     this.deletions++;
     return this.#held<void>();
+  }
+
+  restarts = 0;
+
+  startAfresh(): void {
+    this.restarts++;
   }
 }
 
@@ -78,8 +84,28 @@ describe("YourDataCubit", () => {
     void cubit.exportCheckIns();
     service.settle(undefined);
     await deleting;
-    expect(states).toEqual(["confirmingDelete", "idle", "confirmingDelete", "deleting"]);
+    expect(states).toEqual(["confirmingDelete", "idle", "confirmingDelete", "deleting", "deleted"]);
     expect([service.deletions, service.exports]).toEqual([1, 0]);
+  });
+
+  it("says the data is deleted, then starts the app afresh, once, even if the screen has gone", async () => {
+    vi.useFakeTimers();
+    try {
+      cubit.askToDelete();
+      const deleting = cubit.confirmDelete();
+      service.settle(undefined);
+      await deleting;
+      expect(states.at(-1)).toBe("deleted");
+      cubit.close();
+      vi.advanceTimersByTime(deletedNoticeMs - 1);
+      expect(service.restarts).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(service.restarts).toBe(1);
+      vi.runAllTimers();
+      expect(service.restarts).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("says a deletion failed, and needs both steps again to retry", async () => {
@@ -89,7 +115,7 @@ describe("YourDataCubit", () => {
     await deleting;
     await cubit.confirmDelete();
     expect(states).toEqual(["confirmingDelete", "deleting", "deleteFailed"]);
-    expect(service.deletions).toBe(1);
+    expect([service.deletions, service.restarts]).toEqual([1, 0]);
     expect(logs[0]!.message).toContain("YourDataCubit::confirmDelete: Error: permission-denied");
   });
 });

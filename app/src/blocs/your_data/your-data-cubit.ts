@@ -3,6 +3,9 @@ import { Cubit } from "../../toolkit/cubit/cubit";
 import { logError } from "../../toolkit/log";
 import { YourDataState } from "./your-data-state";
 
+/** How long "Your data has been deleted" shows before the app starts afresh. */
+export const deletedNoticeMs = 4000;
+
 /**
  * Behind "Your data": downloading the user's check-ins, and deleting everything of theirs, which always takes
  * an explicit second step (`askToDelete`, then `confirmDelete`).
@@ -38,7 +41,10 @@ export class YourDataCubit extends Cubit<YourDataState> {
     if (this.state.status === "confirmingDelete") this.emit(new YourDataState());
   }
 
-  /** Only once asked: a stray call deletes nothing. On success the app starts again, so no state follows. */
+  /**
+   * Only once asked: a stray call deletes nothing. On success the user is told, and the app then starts
+   * afresh, even when the screen has gone meanwhile: nothing of the user is left to show.
+   */
   async confirmDelete(): Promise<void> {
     if (this.state.status !== "confirmingDelete") return;
     this.emit(new YourDataState("deleting"));
@@ -47,6 +53,9 @@ export class YourDataCubit extends Cubit<YourDataState> {
     } catch (error) {
       logError("YourDataCubit::confirmDelete:", error);
       if (!this.isClosed) this.emit(new YourDataState("deleteFailed"));
+      return;
     }
+    if (!this.isClosed) this.emit(new YourDataState("deleted"));
+    setTimeout(() => this.#service.startAfresh(), deletedNoticeMs);
   }
 }

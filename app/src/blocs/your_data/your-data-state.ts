@@ -1,6 +1,13 @@
 /** Where the About screen's "Your data" section stands. */
 export type YourDataStatus =
-  "idle" | "exporting" | "exported" | "exportFailed" | "confirmingDelete" | "deleting" | "deleteFailed";
+  | "idle"
+  | "exporting"
+  | "exported"
+  | "exportFailed"
+  | "confirmingDelete"
+  | "deleting"
+  | "deleted"
+  | "deleteFailed";
 
 export class YourDataState {
   constructor(
@@ -9,8 +16,8 @@ export class YourDataState {
     readonly exportedCount: number = 0,
   ) {}
 
-  /** While a download or a deletion runs, nothing else starts. */
+  /** While a download or a deletion runs, and once the data is gone, nothing else starts. */
   get busy(): boolean {
-    return this.status === "exporting" || this.status === "deleting";
+    return this.status === "exporting" || this.status === "deleting" || this.status === "deleted";
   }
 }

@@ -27,6 +27,7 @@ export async function openCapacitorDevice(cachedMoments: CachedMoments): Promise
       videoPlayer: new HtmlVideoPlayer(),
       wakeLock: new KeepAwakeWakeLock(),
       orientation: new CapacitorOrientation(),
+      connection: cachedMoments,
     },
     createAudioRecorder: () => new PhoneAudioRecorder(),
     appSettings: nativeAppSettings,

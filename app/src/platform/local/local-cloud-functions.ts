@@ -18,7 +18,10 @@ export class LocalCloudFunctions implements CloudFunctions {
   ) {}
 
   async call(name: CallableName, data: unknown, options: { timeoutMs?: number } = {}): Promise<unknown> {
-    const signal = AbortSignal.timeout(options.timeoutMs ?? defaultTimeoutMs);
+    // A timer of the page's own rather than AbortSignal.timeout, so the limit runs on the clock the app runs on.
+    const deadline = new AbortController();
+    const signal = deadline.signal;
+    const timer = setTimeout(() => deadline.abort(), options.timeoutMs ?? defaultTimeoutMs);
     const timedOut = new Promise<never>((_, reject) =>
       signal.addEventListener("abort", () => reject(signal.reason), { once: true }),
     );
@@ -38,6 +41,8 @@ export class LocalCloudFunctions implements CloudFunctions {
       if (signal.aborted) throw new CloudFunctionsError("deadline-exceeded", "deadline-exceeded");
       if (error instanceof LocalCloudError) throw new CloudFunctionsError(error.code, error.message);
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     if (typeof reply !== "object" || reply === null || !Object.hasOwn(reply, "result")) {
       throw new CloudFunctionsError("internal", `${name} answered without a result`);

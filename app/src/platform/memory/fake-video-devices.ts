@@ -8,6 +8,7 @@ export class FakeVideoController implements VideoController {
   value: VideoPlayerValue = {
     isInitialized: false,
     isPlaying: false,
+    isBuffering: false,
     positionMs: 0,
     durationMs: 0,
     size: { width: 0, height: 0 },
@@ -118,6 +119,7 @@ export class FakeOrientation implements Orientation {
 export function fakeVideoDevices(): VideoDevices & {
   videoPlayer: FakeVideoPlayer;
   wakeLock: FakeWakeLock;
+  connection: { offline: boolean; isOffline(): boolean };
   journal: string[];
 } {
   const journal: string[] = [];
@@ -125,6 +127,12 @@ export function fakeVideoDevices(): VideoDevices & {
     videoPlayer: new FakeVideoPlayer(),
     wakeLock: new FakeWakeLock(journal),
     orientation: new FakeOrientation(journal),
+    connection: {
+      offline: false,
+      isOffline() {
+        return this.offline;
+      },
+    },
     journal,
   };
 }

@@ -8,6 +8,8 @@ export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   /** True from `play` until `pause` or the end of the video. */
   readonly isPlaying: boolean;
+  /** Playing, but waiting for the stream: too little has arrived to show the next frames. */
+  readonly isBuffering: boolean;
   readonly positionMs: number;
   /** 0 until initialised. */
   readonly durationMs: number;

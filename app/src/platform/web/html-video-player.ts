@@ -15,6 +15,8 @@ const changeEvents = [
   "play",
   "pause",
   "playing",
+  "waiting",
+  "canplay",
   "ended",
   "error",
 ] as const;
@@ -49,9 +51,11 @@ export class HtmlVideoController implements VideoController {
   get value(): VideoPlayerValue {
     const video = this.#video;
     const durationMs = this.#initialized && Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+    const isPlaying = !video.paused && !video.ended;
     return {
       isInitialized: this.#initialized,
-      isPlaying: !video.paused && !video.ended,
+      isPlaying,
+      isBuffering: isPlaying && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
       // The element may stop a hair short of its duration; at the end the position is the duration.
       positionMs: video.ended ? durationMs : video.currentTime * 1000,
       durationMs,

@@ -61,6 +61,7 @@ beforeEach(async () => {
       },
     },
     () => void restarts++,
+    async (playbackId) => (playbackId === "calm_1" ? "Still Water" : undefined),
     () => new Date("2026-03-04T05:06:07.000Z"),
   );
 });
@@ -97,11 +98,23 @@ describe("exporting", () => {
     ]);
     expect(JSON.parse(saved[0]!.text)).toEqual({
       exportedAt: "2026-03-04T05:06:07.000Z",
-      checkIns: [checkIn],
+      checkIns: [{ ...checkIn, toneName: "Calm", momentTitle: "Still Water" }],
     });
     expect(saved[1]!.text.split("\r\n")[1]).toBe(
-      "a1,2026-01-01T00:00:00.000Z,shift,5,local_theme_1,calm_1,,me",
+      "a1,2026-01-01T00:00:00.000Z,shift,5,local_theme_1,calm_1,,me,Calm,Still Water",
     );
+  });
+
+  it("names the tone and the Moment beside their ids, leaving a name empty where none is known", async () => {
+    const unknown = { ...checkIn, id: "a2", selectedToneId: "9", videoId: "gone" };
+    const { selectedToneId: _, ...toneless } = { ...checkIn, id: "a3" };
+    functions.on("exportMyData", () => ({ checkIns: [unknown, toneless] }));
+    expect(await service.exportCheckIns()).toBe(2);
+    const exported = (JSON.parse(saved[0]!.text) as { checkIns: Record<string, string>[] }).checkIns;
+    expect(exported).toEqual([
+      { ...unknown, toneName: "Unknown tone", momentTitle: "" },
+      { ...toneless, toneName: "", momentTitle: "Still Water" },
+    ]);
   });
 
   it("tells no count when the user put the share sheet away", async () => {
@@ -123,7 +136,7 @@ describe("exporting", () => {
 });
 
 describe("deleting", () => {
-  it("deletes in the cloud first, then forgets everything on the device and starts again", async () => {
+  it("deletes in the cloud first, then forgets everything on the device; starting afresh is a step of its own", async () => {
     functions.on("deleteMyData", () => {
       expect(restarts).toBe(0);
       return { deletedCheckIns: 2 };
@@ -137,8 +150,10 @@ describe("deleting", () => {
       watched: null,
       cached: 0,
       cancelled: 1,
-      restarts: 1,
+      restarts: 0,
     });
+    service.startAfresh();
+    expect(restarts).toBe(1);
   });
 
   it("touches nothing on the device when the cloud refuses", async () => {
@@ -149,12 +164,12 @@ describe("deleting", () => {
     expect(await onDevice()).toEqual(untouched);
   });
 
-  it("still clears the rest and starts again when one device step fails, and logs that step", async () => {
+  it("still clears the rest when one device step fails, and logs that step", async () => {
     functions.on("deleteMyData", () => ({ deletedCheckIns: 0 }));
     preferences.clear = () => Promise.reject(new Error("storage busy"));
     await service.deleteEverything();
     const left = await onDevice();
-    expect([left.user, left.settings, left.cancelled, left.restarts]).toEqual([null, undefined, 1, 1]);
+    expect([left.user, left.settings, left.cancelled]).toEqual([null, undefined, 1]);
     expect(logs.map((record) => record.message.split(",")[0])).toEqual([
       "YourDataService::deleteEverything: clearPreferences Error: storage busy",
     ]);

@@ -4,6 +4,7 @@ import type { DocumentStore } from "../../platform/ports/document-store";
 import type { FileDownloads } from "../../platform/ports/file-downloads";
 import type { PreferencesStore } from "../../platform/ports/preferences-store";
 import type { PersistedStateStore } from "../../toolkit/cubit/persisted-state-store";
+import { toneName } from "../../models/tone-name";
 import { logError } from "../../toolkit/log";
 import { checkInsCsv } from "../../utils/check-ins-csv";
 import { YourDataService } from "../your-data-service";
@@ -42,13 +43,16 @@ export class YourDataServiceImpl extends YourDataService {
     private readonly device: DeviceData,
     private readonly downloads: FileDownloads,
     private readonly restart: () => void,
+    /** The catalogue's title of a Moment, by playback id. */
+    private readonly titleOf: (playbackId: string) => Promise<string | undefined>,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
   }
 
   async exportCheckIns(): Promise<number | undefined> {
-    const checkIns = exportedCheckIns(await this.functions.call("exportMyData", null, callOptions));
+    const stored = exportedCheckIns(await this.functions.call("exportMyData", null, callOptions));
+    const checkIns = await Promise.all(stored.map((checkIn) => this.#named(checkIn)));
     const exportedAt = this.now().toISOString();
     const kept = await this.downloads.save([
       {
@@ -59,6 +63,22 @@ export class YourDataServiceImpl extends YourDataService {
       { name: `${checkInsFileName}.csv`, type: "text/csv", text: checkInsCsv(checkIns) },
     ]);
     return kept ? checkIns.length : undefined;
+  }
+
+  /** The stored fields as they are, and beside the ids the names a person reads. */
+  async #named(checkIn: ExportedCheckIn): Promise<ExportedCheckIn> {
+    let momentTitle: string | undefined;
+    try {
+      momentTitle = checkIn.videoId === undefined ? undefined : await this.titleOf(checkIn.videoId);
+    } catch (error) {
+      // Without the catalogue the download still holds every stored field; only the title is missing.
+      logError("YourDataService::exportCheckIns: title", error);
+    }
+    return {
+      ...checkIn,
+      toneName: checkIn.selectedToneId === undefined ? "" : toneName(checkIn.selectedToneId),
+      momentTitle: momentTitle ?? "",
+    };
   }
 
   async deleteEverything(): Promise<void> {
@@ -78,6 +98,9 @@ export class YourDataServiceImpl extends YourDataService {
         logError(`YourDataService::deleteEverything: ${name}`, error);
       }
     }
+  }
+
+  startAfresh(): void {
     this.restart();
   }
 }

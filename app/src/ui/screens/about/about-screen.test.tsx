@@ -21,6 +21,7 @@ locator.registerSingleton(WebSiteLinkToken, { url, launcher: { launch: (link) =>
 const yourData = {
   exportCheckIns: vi.fn<() => Promise<number>>(),
   deleteEverything: vi.fn<() => Promise<void>>(),
+  startAfresh: vi.fn<() => void>(),
 };
 beforeAll(() => locator.registerSingleton(YourDataService, yourData));
 
@@ -103,5 +104,22 @@ describe("AboutScreen", () => {
       "We couldn’t delete your data, so nothing was removed from this device. Please try again.",
     );
     expect(screen.getByRole("button", { name: "Delete my data" })).toBeTruthy();
+  });
+
+  it("says the data is deleted before the app starts afresh", async () => {
+    openAsFirstRoute(async () => true);
+    yourData.deleteEverything.mockResolvedValueOnce();
+    for (const name of ["Delete my data", "Delete everything"]) {
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name }));
+      });
+    }
+    expect(screen.getByRole("status").textContent).toBe(
+      "Your data has been deleted. Velmira now starts afresh.",
+    );
+    expect(screen.getByRole("button", { name: "Delete my data" }).hasAttribute("disabled")).toBe(true);
+    expect(yourData.startAfresh).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(yourData.startAfresh).toHaveBeenCalledOnce();
   });
 });

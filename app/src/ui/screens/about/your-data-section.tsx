@@ -4,12 +4,12 @@ import { YourDataService } from "../../../services/your-data-service";
 import { useCubitState, useOwnedCubit } from "../../../toolkit/cubit/cubit-react";
 import { locator } from "../../../toolkit/locator";
 import { textStyle } from "../../../utils/values/themes";
+import { checkInsKept } from "../../components/check-ins-kept";
 import "./your-data-section.css";
 
 export const yourDataTexts = {
   heading: "Your data",
-  explanation:
-    "Your check-ins are kept in the cloud under an anonymous account, with no name or email. You can download them, or delete them together with everything Velmira keeps on this device.",
+  explanation: `${checkInsKept} You can download them, or delete them together with everything Velmira keeps on this device.`,
   download: "Download my check-ins",
   downloading: "Preparing your download…",
   delete: "Delete my data",
@@ -20,6 +20,7 @@ export const yourDataTexts = {
   keep: "Keep my data",
   exportFailed: "We couldn’t prepare your download. Please try again.",
   deleteFailed: "We couldn’t delete your data, so nothing was removed from this device. Please try again.",
+  deleted: "Your data has been deleted. Velmira now starts afresh.",
 };
 
 function statusText(state: YourDataState): string {
@@ -30,6 +31,7 @@ function statusText(state: YourDataState): string {
   }
   if (state.status === "exportFailed") return yourDataTexts.exportFailed;
   if (state.status === "deleteFailed") return yourDataTexts.deleteFailed;
+  if (state.status === "deleted") return yourDataTexts.deleted;
   return "";
 }
 

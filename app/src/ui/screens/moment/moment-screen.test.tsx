@@ -128,6 +128,21 @@ describe("MomentScreen", { timeout: 30_000 }, () => {
     ]);
   });
 
+  it("after the fade to black, a stream still catching up shows the loading indicator until it plays", async () => {
+    const s = open();
+    act(() => s.controller().completeInitialization(60_000));
+    const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
+    fireEvent.click(button("Play")!);
+    // Asked to play and waiting for its segments, but the thumbnail and its fade are still what is seen.
+    act(() => s.controller().set({ isBuffering: true }));
+    await run(1200);
+    expect(loading()).toBeNull();
+    await run(66);
+    expect(loading()).not.toBeNull();
+    act(() => s.controller().set({ isBuffering: false }));
+    expect(loading()).toBeNull();
+  });
+
   it("at the end the play button is back; a tap starts again from 0", async () => {
     const s = open();
     act(() => s.controller().completeInitialization(30_000));
@@ -149,14 +164,33 @@ describe("MomentScreen", { timeout: 30_000 }, () => {
     s.controller().failInitialization();
     await run(0);
     expect(screen.getByRole("alert").textContent).toContain("Unable to load video");
+    expect(screen.queryByText("Your Moment is ready")).toBeNull();
     expect(button("How to have a deeper Moment")).toBeNull();
     expect(button("Play")).toBeNull();
     fireEvent.click(button("Try Again")!);
     await run(0);
     expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("Your Moment is ready")).toBeTruthy();
     expect(button("How to have a deeper Moment")).not.toBeNull();
     expect(button("Play")).not.toBeNull();
     expect(s.devices.videoPlayer.controllers).toHaveLength(2);
+  });
+
+  it("with no connection, any failure says that the phone is offline and what still works", async () => {
+    const s = open();
+    s.devices.connection.offline = true;
+    s.controller().failInitialization();
+    await run(0);
+    expect(screen.getByRole("alert").textContent).toContain(
+      "Your phone is offline. Moments you have watched before still play, and your check-ins are sent once you are back online.",
+    );
+    // Back online, a retry that fails again says what failed.
+    s.devices.connection.offline = false;
+    fireEvent.click(button("Try Again")!);
+    await run(0);
+    s.controller().failInitialization();
+    await run(0);
+    expect(screen.getByRole("alert").textContent).toContain("Unable to load video");
   });
 
   it("the tips say whether the check-in is available yet", async () => {

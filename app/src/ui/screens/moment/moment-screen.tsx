@@ -94,7 +94,7 @@ export function MomentScreen(props: MomentScreenProps) {
   // Where motion is reduced the column only fades in, in its resting place.
   const driftY = prefersReducedMotion() ? 0 : lerp(24, 0, newOpacity);
   return (
-    <div className="moment-screen">
+    <section className="moment-screen" aria-label={video.title}>
       <VideoView
         url={video.url}
         thumbnailUrl={video.thumbnailUrl}
@@ -115,14 +115,17 @@ export function MomentScreen(props: MomentScreenProps) {
         <div className="moment-bar-leading">
           <CustomBackButton onPress={onGoBack} />
         </div>
-        <span
-          className="moment-title"
-          role="heading"
-          aria-level={1}
-          style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
-        >
-          Your Moment is ready
-        </span>
+        {/* A Moment that cannot load is not ready: the error view says what is wrong. */}
+        {!videoError && (
+          <span
+            className="moment-title"
+            role="heading"
+            aria-level={1}
+            style={{ ...textStyle("bodyMedium"), opacity: 1 - titleFade.transform(t) }}
+          >
+            Your Moment is ready
+          </span>
+        )}
       </div>
       {!videoError && (
         <div className="moment-bottom">
@@ -164,6 +167,6 @@ export function MomentScreen(props: MomentScreenProps) {
           )}
         </div>
       )}
-    </div>
+    </section>
   );
 }

@@ -35,6 +35,9 @@ const rowFades = [
   new Interval(0.889, 1, Curves.easeIn),
 ] as const;
 
+/** The rows from this one on hold controls: the main action and the links. */
+const firstControlRow = 3;
+
 const momentsLine = "||Moments|| use specific musical notes, instruments, and frequencies to help you reset";
 
 export function StartScreen() {
@@ -149,8 +152,8 @@ const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1, 1, 1, 
 
 /**
  * What the start screen draws: the background, and over it the logo and the column of rows, each at the
- * opacity `opacities` gives. It is read after every render and on every frame of `animations`, and written
- * straight to the elements, so an intro or a fade renders nothing.
+ * opacity `opacities` gives, and taking input only once fully shown. It is read after every render and on every
+ * frame of `animations`, and written straight to the elements, so an intro or a fade renders nothing.
  */
 export function StartScreenLayout({
   animations = [],
@@ -175,9 +178,14 @@ export function StartScreenLayout({
     const now = opacities();
     background.current!.style.opacity = String(now.background);
     foreground.current!.style.opacity = String(now.foreground);
+    // Controls still fading in or out take no taps or keys: they act only once seen whole. The text rows stay
+    // reachable, so that a screen reader can start at the heading while the intro plays.
+    foreground.current!.inert = now.foreground < 1;
     logo.current!.style.opacity = String(now.logo);
     rows.current.forEach((row, i) => {
-      if (row) row.style.opacity = String(now.rows[i]);
+      if (!row) return;
+      row.style.opacity = String(now.rows[i]);
+      if (i >= firstControlRow) row.inert = now.rows[i]! < 1;
     });
   });
   return (

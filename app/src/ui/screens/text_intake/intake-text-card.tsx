@@ -1,5 +1,5 @@
 import { Mic } from "lucide-react";
-import type { ChangeEvent, RefObject } from "react";
+import { useEffect, useState, type ChangeEvent, type RefObject } from "react";
 import "../../components/icon-button.css";
 import "./intake-text-card.css";
 
@@ -12,7 +12,30 @@ function StopIcon() {
   );
 }
 
-/** The card the user writes in, with the microphone at its bottom right. */
+/** Minutes and seconds, as a recorder shows them: 0:07, 1:32. */
+function clockText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+/** Whole seconds since `recording` last turned true; 0 while it is false. */
+function useRecordingSeconds(recording: boolean): number {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    if (!recording) return;
+    const since = Date.now();
+    const timer = setInterval(() => setSeconds(Math.floor((Date.now() - since) / 1000)), 250);
+    return () => {
+      clearInterval(timer);
+      setSeconds(0);
+    };
+  }, [recording]);
+  return recording ? seconds : 0;
+}
+
+/**
+ * The card the user writes in, with the microphone at its bottom right and, while it records, a line that
+ * says so and for how long. The line is a live region: a screen reader hears "Listening" once, not each second.
+ */
 export function IntakeTextCard({
   text,
   onChange,
@@ -32,6 +55,7 @@ export function IntakeTextCard({
   transcribing: boolean;
   onMicTap: () => void;
 }) {
+  const seconds = useRecordingSeconds(recording);
   const mic = recording
     ? { label: "Stop recording", icon: <StopIcon /> }
     : transcribing
@@ -52,6 +76,15 @@ export function IntakeTextCard({
         autoCorrect="on"
         aria-label="How do you feel now?"
       />
+      <p className="intake-listening" aria-live="polite">
+        {recording && (
+          <>
+            <span className="intake-listening-dot" aria-hidden="true" />
+            Listening
+            <span aria-hidden="true"> {clockText(seconds)}</span>
+          </>
+        )}
+      </p>
       <button
         type="button"
         className="icon-button intake-mic"

@@ -114,7 +114,7 @@ export function TextIntakeScreen() {
     onFieldValue(event.target.value);
   };
 
-  const onMicTap = async () => {
+  const onMicTap = async (): Promise<DictationOutcome> => {
     const outcome = await dictation.tap();
     // A transcript was appended: the field shows the intake's words, the cursor after them.
     if (outcome.kind === "stopped" && intakeCubit.state.text !== field.current?.value) {
@@ -122,23 +122,32 @@ export function TextIntakeScreen() {
       setText(intakeCubit.state.text);
     }
     showDictationOutcome(outcome);
+    return outcome;
   };
 
   const onFindMoment = async () => {
-    if (navigating.current) return;
-    const { status, hasText } = intakeCubit.state;
-    if (status === IntakeStatus.recording || status === IntakeStatus.transcribing) return;
-    if (!hasText) {
-      setValidationShown(true);
-      return;
-    }
+    if (navigating.current || intakeCubit.state.status === IntakeStatus.transcribing) return;
     navigating.current = true;
-    field.current?.blur();
-    await Navigation.toScreen(
-      "/moment_transition",
-      new ToneBasedTransitionArguments({ text: intakeCubit.state.text }),
-    );
-    navigating.current = false;
+    try {
+      // While recording, the tap ends the recording and goes on with what was said, once it is written in.
+      if (intakeCubit.state.status === IntakeStatus.recording) {
+        const outcome = await onMicTap();
+        // A failed or refused transcription has said so in its message bar: the user decides what next.
+        const after: IntakeState = intakeCubit.state;
+        if (outcome.kind !== "stopped" || after.status === IntakeStatus.error) return;
+      }
+      if (!intakeCubit.state.hasText) {
+        setValidationShown(true);
+        return;
+      }
+      field.current?.blur();
+      await Navigation.toScreen(
+        "/moment_transition",
+        new ToneBasedTransitionArguments({ text: intakeCubit.state.text }),
+      );
+    } finally {
+      navigating.current = false;
+    }
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -146,16 +155,23 @@ export function TextIntakeScreen() {
   };
 
   const fade = (interval: Interval) => ({ opacity: interval.transform(t) });
+  // A button still fading in takes no taps or keys: it acts once it is seen whole. The card stays reachable,
+  // so that words kept from an earlier intake come back with the cursor in them.
+  const shownWhole = (interval: Interval) => interval.transform(t) >= 1;
   const busy = intake.status === IntakeStatus.transcribing || intake.status === IntakeStatus.classifying;
   return (
     <div className="text-intake-screen" onPointerDown={onPointerDown}>
       <img className="text-intake-background" src={Assets.images.startScreenBg} alt="" />
       <div className="top-bar">
-        <div className="top-bar-leading" style={fade(fades.back)}>
+        <div className="top-bar-leading" style={fade(fades.back)} inert={!shownWhole(fades.back)}>
           <CustomBackButton />
         </div>
         {/* Always here, like a wellbeing app's "get help now": the care screen without any words. */}
-        <GetHelpNowLink className="text-intake-help" style={fade(fades.back)} />
+        <GetHelpNowLink
+          className="text-intake-help"
+          style={fade(fades.back)}
+          inert={!shownWhole(fades.back)}
+        />
       </div>
       <div className="text-intake-body">
         <Gap size={8} />
@@ -185,14 +201,19 @@ export function TextIntakeScreen() {
           />
         </div>
         <Gap size={16} />
-        <div className="text-intake-validation" data-shown={validationShown ? "true" : "false"}>
+        {/* A live region, there from the start, so that the line is read out when it appears. */}
+        <div
+          className="text-intake-validation"
+          aria-live="polite"
+          data-shown={validationShown ? "true" : "false"}
+        >
           <div>
             <p style={textStyle("bodySmall", { fontSize: 15, color: "#FDFDFD" })}>
               Please, share how you feel to continue
             </p>
           </div>
         </div>
-        <div className="text-intake-action" style={fade(fades.button)}>
+        <div className="text-intake-action" style={fade(fades.button)} inert={!shownWhole(fades.button)}>
           <LiquidGlassButton label="Find my Moment" onTap={() => void onFindMoment()} />
         </div>
         <Gap size={40} />

@@ -10,6 +10,7 @@ import { locator } from "../../../toolkit/locator";
 import { Navigation } from "../../../utils/navigation/navigation";
 import { textStyle } from "../../../utils/values/themes";
 import { toneTintColor } from "../../backgrounds/tone-tint-color";
+import { checkInsKept } from "../../components/check-ins-kept";
 import { feelingLabels } from "../../components/feeling-labels";
 import { LiquidGlassButton } from "../../components/liquid-glass-button";
 import { SimpleAppBar } from "../../components/simple-app-bar";
@@ -19,8 +20,6 @@ import { LastCheckInsLine } from "./views/last-check-ins-line";
 import { MonthCalendar } from "./views/month-calendar";
 import "../../components/icon-button.css";
 import "./your-moments-screen.css";
-
-const deviceOnly = "Kept on this phone only. Nothing here is sent anywhere.";
 
 function EmptyState() {
   return (
@@ -41,7 +40,7 @@ function EmptyState() {
           onTap={() => void Navigation.toScreenAndRemoveUntil("/text_intake", "/")}
         />
       </div>
-      <p style={textStyle("bodySmall", { fontSize: 15 })}>{deviceOnly}</p>
+      <p style={textStyle("bodySmall", { fontSize: 15 })}>{checkInsKept}</p>
     </div>
   );
 }
@@ -141,8 +140,8 @@ function MonthAndLatest({ state, cubit }: { state: YourMomentsState; cubit: Your
           </p>
         )}
       </section>
-      <p className="your-moments-device-only" style={textStyle("bodySmall", { fontSize: 15 })}>
-        {deviceOnly}
+      <p className="your-moments-kept" style={textStyle("bodySmall", { fontSize: 15 })}>
+        {checkInsKept}
       </p>
     </>
   );

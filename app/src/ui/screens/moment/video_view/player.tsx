@@ -5,6 +5,7 @@ import {
   useAnimationStatus,
   useAnimationValue,
 } from "../../../../toolkit/animation/animation-hooks";
+import { LoadingIndicator } from "../../../components/loading-indicator";
 import { PlayPauseButton } from "./play-pause-button";
 import { thumbnailOpacity } from "./thumbnail-opacity";
 import { useControllerValue } from "./use-controller-value";
@@ -116,6 +117,11 @@ export function Player({
           )}
           {started && <div className="moment-player-black" style={{ opacity: blackOverlayOpacity }} />}
         </>
+      )}
+      {fadeStatus === "completed" && value.isBuffering && (
+        <div className="moment-player-buffering">
+          <LoadingIndicator />
+        </div>
       )}
       <PlayPauseButton
         isPlaying={value.isPlaying}

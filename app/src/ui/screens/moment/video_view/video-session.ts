@@ -10,6 +10,8 @@ export const videoErrorTexts = {
   load: "Unable to load video",
   timeout: "Video took too long to load",
   playback: "Video playback error",
+  offline:
+    "Your phone is offline. Moments you have watched before still play, and your check-ins are sent once you are back online.",
 } as const;
 
 export const videoLoadLimitMs = 15_000;
@@ -200,7 +202,8 @@ export class VideoSession implements RouteAware {
     if (!this.#mounted || this.errorShown) return;
     void this.#devices.wakeLock.disable();
     this.errorShown = true;
-    this.errorText = text;
+    // With no connection every failure is the same one, and the user can do something about it.
+    this.errorText = this.#devices.connection.isOffline() ? videoErrorTexts.offline : text;
     this.inputs.onErrorChanged(true);
     this.#changed();
   }
