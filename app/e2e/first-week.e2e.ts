@@ -58,6 +58,8 @@ for (const [at, acts] of [
     await clock.runTo(4600);
     await page.waitForLoadState("networkidle");
     await page.getByRole("button", { name: "Start your Moment" }).click();
+    await clock.runTo(5116);
+    await topRoute(page, "/text_intake").waitFor({ state: "attached" });
     await clock.runTo(at);
     await tapWhereShown(page, "Find my Moment");
     await clock.runTo(at + 300);
@@ -176,6 +178,8 @@ test("the plea for words is a live region, there before it shows, so a screen re
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
   await page.getByRole("button", { name: "Start your Moment" }).click();
+  await clock.runTo(5116);
+  await topRoute(page, "/text_intake").waitFor({ state: "attached" });
   await clock.runTo(9000);
   const status = page.locator(".text-intake-validation[aria-live=polite]");
   const plea = status.getByText("Please, share how you feel to continue");

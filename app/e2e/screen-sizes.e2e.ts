@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { openRoad, playToFinished, topRoute } from "./support/check-in-road";
+import { openRoad, playToFinished, startMoment, topRoute } from "./support/check-in-road";
 import { tapFindMyMoment, waitForRoute } from "./support/moment-road";
 import { pixelAt } from "./support/pixels";
 import { screenshotPath } from "./support/screenshot-path";
@@ -65,8 +65,8 @@ for (const viewport of viewports) {
       const clock = await openRoad(page);
       await clock.runFor(4600);
       await page.waitForLoadState("networkidle");
-      await page.getByRole("button", { name: "Start your Moment" }).click();
-      await clock.runFor(4200);
+      await startMoment(page, clock);
+      await clock.runFor(3684);
       const field = page.getByRole("textbox");
       await field.fill("So happy and joyful today,\nthe sun is out\nand I feel light");
       await field.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(0, 0));

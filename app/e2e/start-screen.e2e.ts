@@ -79,7 +79,8 @@ test("the first start screen plays its intro; coming back from the text intake s
   await clock.runTo(516);
   await expectOpacities(page, { logo: 0, headline: 0, about: 0, background: 1 });
   await expect(page.getByRole("heading", { name: "How do you feel now?" })).toBeAttached();
-  await clock.runTo(1000);
+  // Back takes a tap once its fade has shown it.
+  await settled(page, "/text_intake", page.clock);
 
   await page.getByRole("button", { name: "Back" }).click();
   clock.restart();
@@ -117,7 +118,9 @@ test("after a fresh text intake replaced the one it opened, the start screen com
   await run(4600);
   await themesLoaded(page);
   await startScreen(page).button.click();
-  await run(1000);
+  await run(516);
+  await page.locator('[data-route="/text_intake"]').waitFor({ state: "attached" });
+  await run(484);
   await page.getByRole("textbox").fill("I feel calm and peaceful today");
   await run(3800);
   await page.getByRole("button", { name: "Find my Moment" }).click();
@@ -129,6 +132,7 @@ test("after a fresh text intake replaced the one it opened, the start screen com
   expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
   await expect(page.getByRole("textbox")).toHaveValue("I feel calm and peaceful today");
 
+  await settled(page, "/text_intake", page.clock);
   await page.getByRole("button", { name: "Back" }).click();
   await run(600);
   expect(await routeStack(page)).toEqual(["/"]);

@@ -37,12 +37,23 @@ export function topRoute(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`).last();
 }
 
+/**
+ * Taps "Start your Moment", runs its 500 ms fade-out and waits until the text intake is on the stack: its
+ * screen may come in a chunk of its own, fetched in real time while the clock stands still, so the intake's
+ * entrance starts from here whatever the machine. The clock has moved on 516 ms.
+ */
+export async function startMoment(page: Page, clock: RoadClock): Promise<void> {
+  await page.getByRole("button", { name: "Start your Moment" }).click();
+  await clock.runFor(516);
+  await topRoute(page, "/text_intake").waitFor({ state: "attached" });
+}
+
 /** From the start screen through the typed words to the tap on "Find my Moment". */
 export async function typeWordsAndFind(page: Page, clock: RoadClock, words: string): Promise<void> {
   await clock.runFor(4600);
   await page.waitForLoadState("networkidle");
-  await page.getByRole("button", { name: "Start your Moment" }).click();
-  await clock.runFor(600);
+  await startMoment(page, clock);
+  await clock.runFor(84);
   await page.getByRole("textbox").fill(words);
   await clock.runFor(3800);
   await page.getByRole("button", { name: "Find my Moment" }).click();

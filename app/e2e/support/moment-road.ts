@@ -31,6 +31,9 @@ export async function tapFindMyMoment(page: Page, words: string) {
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
   await page.getByRole("button", { name: "Start your Moment" }).click();
+  // The intake's screen may come in a chunk of its own, in real time: its entrance starts once it is here.
+  await clock.runTo(5116);
+  await page.locator('[data-route="/text_intake"]').waitFor({ state: "attached" });
   await clock.runTo(5200);
   await page.getByRole("textbox").fill(words);
   await clock.runTo(9000);
