@@ -20,7 +20,7 @@ export default defineConfig({
           name: "functions",
           root: "./functions",
           environment: "node",
-          include: ["src/**/*.test.ts", "training/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "training/**/*.test.ts", "scripts/**/*.test.ts"],
           testTimeout: 20_000,
         },
       },

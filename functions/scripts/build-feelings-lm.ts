@@ -10,8 +10,9 @@ import { LEXICON } from "../src/classifier/lexicon.ts";
 import { MODEL_DIR } from "../src/transcriber/pocketsphinx-decoder.ts";
 import { withoutMeasured } from "../training/without-measured.ts";
 import { DEV_SENTENCES, TEST_SENTENCES } from "../bench/dictation-eval.ts";
+import { ARPA_INPUTS_PREFIX, FEELINGS_LM, inputsHash } from "./generated-inputs.ts";
 
-const OUTPUT = path.join(import.meta.dirname, "../src/transcriber/feelings-lm.arpa");
+const OUTPUT = path.join(import.meta.dirname, "..", FEELINGS_LM.output);
 /** Absolute discount taken from every seen n-gram's count and given to the shorter history. */
 const DISCOUNT = 0.7;
 
@@ -158,10 +159,17 @@ function estimate(counts: Map<string, number>[]) {
   return { probability, backoff };
 }
 
-function writeArpa(counts: Map<string, number>[]): string {
+/** The ARPA text, after a line with the inputs' hash: ARPA readers skip whatever comes before the data. */
+function writeArpa(counts: Map<string, number>[], inputs: string): string {
   const { probability, backoff } = estimate(counts);
   const log = (value: number) => Math.log10(value).toFixed(4);
-  const lines = ["\\data\\", ...counts.map((grams, i) => `ngram ${i + 1}=${grams.size}`), ""];
+  const lines = [
+    `${ARPA_INPUTS_PREFIX}${inputs}`,
+    "",
+    "\\data\\",
+    ...counts.map((grams, i) => `ngram ${i + 1}=${grams.size}`),
+    "",
+  ];
   for (let n = 1; n <= 3; n++) {
     lines.push(`\\${n}-grams:`);
     for (const gram of [...counts[n - 1]!.keys()].sort()) {
@@ -175,8 +183,9 @@ function writeArpa(counts: Map<string, number>[]): string {
   return lines.join("\n");
 }
 
+const inputs = inputsHash(FEELINGS_LM);
 const { corpus, dropped } = sentences();
-const arpa = writeArpa(countNgrams(corpus));
+const arpa = writeArpa(countNgrams(corpus), inputs);
 writeFileSync(OUTPUT, arpa);
 for (const text of dropped) console.log(`left out, a dictation evaluation sentence: ${text}`);
 console.log(

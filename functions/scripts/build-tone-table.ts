@@ -15,6 +15,7 @@ import { STOP_WORDS } from "../src/classifier/stop-words.ts";
 import { TABLE_STRENGTHS, type ToneTable } from "../src/classifier/fallback-table.ts";
 import { TONE_IDS, type ToneId } from "../src/classifier/tones.ts";
 import { wordForms } from "../src/classifier/word-forms.ts";
+import { inputsHash, TONE_TABLE } from "./generated-inputs.ts";
 import { type Embeddings, loadEmbeddings, unitVector, VECTORS_PACKAGE } from "./word-vectors.ts";
 
 // The vectors are listed by corpus frequency; the most frequent words stand in for "common English".
@@ -30,7 +31,7 @@ const STRENGTH_FLOORS = [0.55, 0.67, 0.75];
 // Below this similarity to its base, a word that looks like an inflection is not one.
 const MIN_FORM_SIMILARITY = 0.3;
 
-const OUTPUT = fileURLToPath(new URL("../src/classifier/tone-table.json", import.meta.url));
+const OUTPUT = fileURLToPath(new URL(`../${TONE_TABLE.output}`, import.meta.url));
 
 function dot(a: Float64Array, b: Float64Array): number {
   let sum = 0;
@@ -43,7 +44,7 @@ function lexiconBase(word: string): string | undefined {
   return wordForms(word).find(({ form }) => LEXICON.has(form))?.form;
 }
 
-function buildTable(embeddings: Embeddings): ToneTable {
+function buildTable(embeddings: Embeddings, inputs: string): ToneTable {
   const { dimensions } = embeddings;
   const vectorOf = new Map<string, Float64Array>();
   const vocabulary = embeddings.words
@@ -102,6 +103,7 @@ function buildTable(embeddings: Embeddings): ToneTable {
   const known = untoned.filter((word) => corrector.correct(word) !== undefined);
   return {
     about: `Derived from ${VECTORS_PACKAGE} by scripts/build-tone-table.ts; do not edit by hand.`,
+    inputs,
     tones: Object.fromEntries(
       TONE_IDS.map((tone) => [tone, (tones[tone] ?? []).map((words) => words.sort().join(" "))]),
     ) as ToneTable["tones"],
@@ -110,7 +112,8 @@ function buildTable(embeddings: Embeddings): ToneTable {
   };
 }
 
-const table = buildTable(loadEmbeddings());
+const inputs = inputsHash(TONE_TABLE);
+const table = buildTable(loadEmbeddings(), inputs);
 writeFileSync(OUTPUT, JSON.stringify(table, null, 1) + "\n");
 for (const tone of TONE_IDS) {
   console.log(

@@ -4,16 +4,15 @@
 // mean what the corpus says it means, where its vector says little of feeling). As the model is linear,
 // each word's share is stored already summed and multiplied out, quantised to a signed byte per class.
 import { LEXICON } from "../src/classifier/lexicon.ts";
-import { readLexicon } from "../src/classifier/lexicon-reading.ts";
 import { STOP_WORDS } from "../src/classifier/stop-words.ts";
 import { tokenizeText } from "../src/classifier/tokenize-text.ts";
 import {
   MODEL_CLASSES,
   modelWords,
-  ruleFeatures,
+  type ToneModel,
   wordWeight,
 } from "../src/classifier/tone-model-features.ts";
-import type { ToneModel } from "../src/classifier/tone-model.ts";
+import { toneModelInput } from "../src/classifier/tone-model-input.ts";
 import { type Embeddings, unitVector, VECTORS_PACKAGE } from "./word-vectors.ts";
 
 export interface Example {
@@ -71,15 +70,15 @@ interface Row {
 }
 
 function toRow(text: string, index: Map<string, number>, vectors: Float64Array[], dimensions: number): Row {
-  const reading = readLexicon(text);
-  const words = modelWords(reading.words, (word) => index.has(word)).map((word) => index.get(word) ?? 0);
+  const { words: found, features } = toneModelInput(text, (word) => index.has(word));
+  const words = found.map((word) => index.get(word) ?? 0);
   const summed = new Float64Array(dimensions);
   const weight = wordWeight(words.length);
   for (const word of words) {
     const vector = vectors[word] ?? summed;
     for (let i = 0; i < dimensions; i++) summed[i] = (summed[i] ?? 0) + (vector[i] ?? 0) * weight;
   }
-  return { dense: Float64Array.from([...summed, ...ruleFeatures(reading), 1]), words };
+  return { dense: Float64Array.from([...summed, ...features, 1]), words };
 }
 
 /** One parameter block updated by Adam. */
@@ -163,7 +162,7 @@ export function trainToneModel(
   embeddings: Embeddings,
   examples: readonly Example[],
   settings: TrainingSettings = TRAINING,
-): ToneModel {
+): Omit<ToneModel, "inputs"> {
   const { dimensions } = embeddings;
   const classes = MODEL_CLASSES.length;
   const words = vocabulary(embeddings, examples, settings.commonWords);

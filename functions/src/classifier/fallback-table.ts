@@ -5,6 +5,8 @@ import type { ToneId } from "./tones.ts";
 /** The word-vector table as scripts/build-tone-table.ts writes it: word lists joined by spaces. */
 export interface ToneTable {
   about: string;
+  /** The hash of everything the table was built from (scripts/generated-inputs.ts). */
+  inputs: string;
   /** Per tone, the words near it, by strength (weakest first). */
   tones: Record<ToneId, string[]>;
   /** Common words that carry no tone of their own. */

@@ -10,7 +10,7 @@ import { TONES, type Tone } from "./tones.ts";
  */
 export function classifyTone(text: string): Tone | undefined {
   const reading = readLexicon(text, TONE_MODEL.tellsBadEvent);
-  if (TONE_MODEL.readsPlainFact(reading)) return undefined;
-  const tone = TONE_MODEL.tone(reading) ?? reading.tone;
+  if (TONE_MODEL.readsPlainFact(reading, text)) return undefined;
+  const tone = TONE_MODEL.tone(reading, text) ?? reading.tone;
   return tone === undefined ? undefined : { ...TONES[tone] };
 }

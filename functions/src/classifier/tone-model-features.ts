@@ -3,6 +3,22 @@ import { STOP_WORDS } from "./stop-words.ts";
 import { TONE_IDS, type ToneId } from "./tones.ts";
 import { wordForms } from "./word-forms.ts";
 
+/** The trained model as scripts/build-tone-model.ts writes it. */
+export interface ToneModel {
+  about: string;
+  /** The hash of everything the model was built from (scripts/generated-inputs.ts). */
+  inputs: string;
+  /** The vocabulary, joined by spaces. */
+  words: string;
+  /** Per word, its share of each class's score before the text's word weight, as signed bytes in base64. */
+  contributions: string;
+  /** What one step of a contribution is worth. */
+  scale: number;
+  /** Per class, the weight of each rule feature. */
+  rules: number[][];
+  bias: number[];
+}
+
 /** What the model answers: one of the eight tones, or "none" for words that carry no feeling. */
 export const MODEL_CLASSES: readonly (ToneId | "none")[] = [...TONE_IDS, "none"];
 

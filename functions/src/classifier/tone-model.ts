@@ -1,21 +1,8 @@
-import { type LexiconReading, readLexicon } from "./lexicon-reading.ts";
+import type { LexiconReading } from "./lexicon-reading.ts";
 import { NEUTRAL_TONE, TONES, type ToneId } from "./tones.ts";
 import model from "./tone-model.json" with { type: "json" };
-import { MODEL_CLASSES, modelWords, ruleFeatures, wordWeight } from "./tone-model-features.ts";
-
-/** The trained model as scripts/build-tone-model.ts writes it. */
-export interface ToneModel {
-  about: string;
-  /** The vocabulary, joined by spaces. */
-  words: string;
-  /** Per word, its share of each class's score before the text's word weight, as signed bytes in base64. */
-  contributions: string;
-  /** What one step of a contribution is worth. */
-  scale: number;
-  /** Per class, the weight of each rule feature. */
-  rules: number[][];
-  bias: number[];
-}
+import { MODEL_CLASSES, type ToneModel, wordWeight } from "./tone-model-features.ts";
+import { type ToneModelInput, toneModelInput } from "./tone-model-input.ts";
 
 // The model speaks where the rules read no feeling at all, or read one only in words as often about things
 // as about feelings in a text that names a thing: it reads the situation. In words about the writer it names
@@ -44,14 +31,14 @@ interface ToneModelReader {
    * The tone of a situation the rules could not read clearly, when the model is sure enough of one; the
    * neutral tone for words the rules read nothing in, when the model is sure only that they carry a feeling.
    */
-  tone(reading: LexiconReading): ToneId | undefined;
+  tone(reading: LexiconReading, text: string): ToneId | undefined;
   /** Whether the words tell of a plainly bad event ("the dog chewed through my new headphones"). */
   tellsBadEvent(text: string): boolean;
   /**
    * Whether what the rules read as a situation, or read only in words as often about things, is a plain fact
    * with no feeling ("the exam is in room 204").
    */
-  readsPlainFact(reading: LexiconReading): boolean;
+  readsPlainFact(reading: LexiconReading, text: string): boolean;
 }
 
 function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
@@ -60,10 +47,8 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
   const bytes = Int8Array.from(atob(contributions), (char) => (char.charCodeAt(0) << 24) >> 24);
   const known = (word: string) => index.has(word);
 
-  /** The probability of each class (the tones, then "none") for a text the rules have read. */
-  function probabilities(reading: LexiconReading): number[] {
-    const found = modelWords(reading.words, known);
-    const features = ruleFeatures(reading);
+  /** The probability of each class (the tones, then "none"). */
+  function probabilities({ words: found, features }: ToneModelInput): number[] {
     const scores = bias.map((value, kind) =>
       features.reduce((sum, feature, position) => sum + feature * (rules[kind]?.[position] ?? 0), value),
     );
@@ -84,10 +69,10 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
     return !reading.clear && reading.scores.size > 0 && !reading.onlyFeelingWords;
   }
 
-  function tone(reading: LexiconReading): ToneId | undefined {
+  function tone(reading: LexiconReading, text: string): ToneId | undefined {
     const unread = reading.tone === undefined;
     if (!(unread || unclear(reading)) || reading.words.length < MIN_SITUATION_WORDS) return undefined;
-    const shares = probabilities(reading);
+    const shares = probabilities(toneModelInput(text, known));
     if ((shares[NONE] ?? 1) >= MAX_NONE_SHARE) return undefined;
     const toneShares = shares.slice(0, NONE);
     const best = toneShares.indexOf(Math.max(...toneShares));
@@ -97,18 +82,18 @@ function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel
   }
 
   function tellsBadEvent(text: string): boolean {
-    const reading = readLexicon(text);
-    if (reading.words.length < MIN_SITUATION_WORDS) return false;
-    const shares = probabilities(reading);
+    const input = toneModelInput(text, known);
+    if (input.reading.words.length < MIN_SITUATION_WORDS) return false;
+    const shares = probabilities(input);
     const bad = shares.reduce((sum, share, kind) => sum + (NEGATIVE[kind] ? share : 0), 0);
     return bad >= MIN_BAD_SHARE && (shares[NONE] ?? 1) < MAX_BAD_NONE_SHARE;
   }
 
-  function readsPlainFact(reading: LexiconReading): boolean {
+  function readsPlainFact(reading: LexiconReading, text: string): boolean {
     if (reading.tone === undefined || reading.feelingCue) return false;
     const factual = reading.onlyFactual && !reading.aboutWriter;
     if (!(factual || (unclear(reading) && reading.words.length >= MIN_SITUATION_WORDS))) return false;
-    return (probabilities(reading)[NONE] ?? 0) >= MIN_PLAIN_FACT_NONE_SHARE;
+    return (probabilities(toneModelInput(text, known))[NONE] ?? 0) >= MIN_PLAIN_FACT_NONE_SHARE;
   }
 
   return { tone, tellsBadEvent, readsPlainFact };
