@@ -63,11 +63,10 @@ export class SpellingCorrector {
     const limit = allowedEdits(word);
     if (word.length - limit > this.#longest) return undefined;
     const words = this.#words;
-    this.#index ??= new DeletionIndex(words.length, (number) => {
-      const listed = words[number]!;
-      return deletionHashes(listed, allowedEdits(listed));
-    });
-    const candidates = new Set(deletionHashes(word, limit).flatMap((hash) => this.#index!.wordsWith(hash)));
+    const index = (this.#index ??= new DeletionIndex(words, allowedEdits));
+    const candidates = new Set<number>();
+    for (const hash of deletionHashes(word, limit))
+      for (const number of index.wordsWith(hash)) candidates.add(number);
     // A word's number is its place in the vocabulary's order of preference.
     let best: { number: number; distance: number } | undefined;
     for (const number of candidates) {
