@@ -113,20 +113,20 @@ interface ImportCost {
 }
 
 // Run in a process of its own on the callable compiled as it is deployed: memory is measured after a garbage
-// collection, and the JSON loader is warmed first, as starting it is Node's cost, not the classifier's.
+// collection, and the JSON loader is warmed on a file first, as starting it is Node's cost, not the classifier's.
 const IMPORT_PROBE = `
 const memory = () => {
   globalThis.gc();
   return process.memoryUsage();
 };
-await import("data:application/json,{}", { with: { type: "json" } });
+await import(process.argv[2], { with: { type: "json" } });
 const before = memory();
 let start = performance.now();
 const { classifyText } = await import(process.argv[1]);
 const importMs = performance.now() - start;
 const imported = memory();
 start = performance.now();
-await classifyText({ text: process.argv[2] });
+await classifyText({ text: process.argv[3] });
 const firstMs = performance.now() - start;
 const called = memory();
 console.log(JSON.stringify({
@@ -152,7 +152,8 @@ function importCosts(): ImportCost {
       "--outDir",
       compiled,
     ]);
-    writeFileSync(path.join(compiled, "package.json"), JSON.stringify({ type: "module" }));
+    const packageFile = path.join(compiled, "package.json");
+    writeFileSync(packageFile, JSON.stringify({ type: "module" }));
     const entry = path.join(compiled, "classify-text.js");
     const runs = Array.from(
       { length: IMPORT_RUNS },
@@ -167,6 +168,7 @@ function importCosts(): ImportCost {
               "-e",
               IMPORT_PROBE,
               entry,
+              packageFile,
               FIRST_TEXT,
             ],
             { encoding: "utf8" },

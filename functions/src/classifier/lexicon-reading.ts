@@ -91,7 +91,8 @@ function phrasePrefixes(terms: Iterable<string>): Set<string> {
 }
 const PHRASE_PREFIXES = phrasePrefixes([...LEXICON.keys(), ...MODIFIERS.keys()]);
 
-const corrector = new SpellingCorrector(spellingVocabulary(TABLE_WORDS));
+// Made for the first word that may be misspelt, as its vocabulary is drawn from every listed word.
+let corrector: SpellingCorrector | undefined;
 
 function phraseAt(tokens: string[], start: number): Match | undefined {
   let text = tokens[start] ?? "";
@@ -131,6 +132,7 @@ function wordMatch(word: string): Match | undefined {
   const listed = listedWord(word);
   if (listed || isKnownWord(word)) return listed;
   const squeezed = word.replace(/(.)\1{2,}/g, "$1$1");
+  corrector ??= new SpellingCorrector(spellingVocabulary(TABLE_WORDS));
   const corrected = corrector.correct(squeezed);
   return corrected === undefined ? undefined : listedWord(corrected);
 }

@@ -56,7 +56,8 @@ interface ToneModelReader {
 
 function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
   const classes = MODEL_CLASSES.length;
-  const index = new Map(words.split(" ").map((word, position) => [word, position]));
+  const index = new Map<string, number>();
+  words.split(" ").forEach((word, position) => index.set(word, position));
   const binary = atob(contributions);
   // Storing a byte into an Int8Array reads it as signed.
   const bytes = new Int8Array(binary.length);
