@@ -42,7 +42,7 @@ export class SpellingCorrector {
   readonly #words: string[] = [];
   readonly #listed = new Set<string>();
   // The longest listed word. A typed word longer than it by more than its allowed edits is a misspelling of
-  // none, so its deletions, whose cost grows with the cube of its length, are never built.
+  // none, so its deletions, whose number grows with the square of its length, are never hashed.
   #longest = 0;
   // Built for the first word that needs correcting: most processes never meet one, and need not pay for it.
   #index: DeletionIndex | undefined;
