@@ -80,14 +80,19 @@ interface Hit {
 }
 
 // Every opening run of words of a multi-word term, so a phrase is followed only while one can match.
-const PHRASE_PREFIXES = new Set(
-  [...LEXICON.keys(), ...MODIFIERS.keys()].flatMap((term) => {
-    const words = term.split(" ");
-    return words.slice(0, -1).map((_, index) => words.slice(0, index + 1).join(" "));
-  }),
-);
+function phrasePrefixes(terms: Iterable<string>): Set<string> {
+  const prefixes = new Set<string>();
+  // Sliced at each space rather than split and joined again: this runs over every term at start-up.
+  for (const term of terms) {
+    for (let space = term.indexOf(" "); space !== -1; space = term.indexOf(" ", space + 1))
+      prefixes.add(term.slice(0, space));
+  }
+  return prefixes;
+}
+const PHRASE_PREFIXES = phrasePrefixes([...LEXICON.keys(), ...MODIFIERS.keys()]);
 
-const corrector = new SpellingCorrector(spellingVocabulary(TABLE_WORDS));
+// Made for the first word that may be misspelt, as its vocabulary is drawn from every listed word.
+let corrector: SpellingCorrector | undefined;
 
 function phraseAt(tokens: string[], start: number): Match | undefined {
   let text = tokens[start] ?? "";
@@ -127,6 +132,7 @@ function wordMatch(word: string): Match | undefined {
   const listed = listedWord(word);
   if (listed || isKnownWord(word)) return listed;
   const squeezed = word.replace(/(.)\1{2,}/g, "$1$1");
+  corrector ??= new SpellingCorrector(spellingVocabulary(TABLE_WORDS));
   const corrected = corrector.correct(squeezed);
   return corrected === undefined ? undefined : listedWord(corrected);
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { editDistance, SpellingCorrector } from "./spelling-correction.ts";
+import { DeletionIndex } from "./deletion-index.ts";
+import { TABLE_WORDS } from "./fallback-table.ts";
+import { spellingVocabulary } from "./lexicon.ts";
+import {
+  allowedEdits,
+  editDistance,
+  MIN_CORRECTED_LETTERS,
+  SpellingCorrector,
+} from "./spelling-correction.ts";
 
 describe("editDistance", () => {
   it.each([
@@ -52,20 +60,20 @@ describe("SpellingCorrector's work on one word", () => {
   const letters = (count: number) =>
     Array.from({ length: count }, (_, index) => "abcdefghijklmnopqrstuvwxyz"[(index * 7) % 26]).join("");
 
-  /** How many map lookups (deletion variants and ranks) correcting `word` makes. */
+  /** How many lookups of deletion strings in the index correcting `word` makes. */
   function lookups(word: string): { found: string | undefined; count: number } {
-    const get = vi.spyOn(Map.prototype, "get");
+    const wordsWith = vi.spyOn(DeletionIndex.prototype, "wordsWith");
     try {
       const found = corrector.correct(word);
-      return { found, count: get.mock.calls.length };
+      return { found, count: wordsWith.mock.calls.length };
     } finally {
-      get.mockRestore();
+      wordsWith.mockRestore();
     }
   }
 
-  // Two deletions of a word one edit past the longest listed word are its whole search.
+  // Two deletions of a word two letters longer than the longest listed word are its whole search.
   const longestSearched = "disenfranchisement".length + 2;
-  const bound = 2 * (1 + longestSearched + (longestSearched * (longestSearched - 1)) / 2);
+  const bound = 1 + longestSearched + (longestSearched * (longestSearched - 1)) / 2;
 
   it.each([300, 2000, 10_000])("gives up on a %i-letter word without building its deletions", (count) => {
     expect(lookups(letters(count))).toEqual({ found: undefined, count: 0 });
@@ -75,5 +83,47 @@ describe("SpellingCorrector's work on one word", () => {
     const { found, count } = lookups("disenfranchisment");
     expect(found).toBe("disenfranchisement");
     expect(count).toBeLessThanOrEqual(bound);
+  });
+});
+
+describe("SpellingCorrector over the classifier's vocabulary", () => {
+  const vocabulary = spellingVocabulary(TABLE_WORDS);
+  const corrector = new SpellingCorrector(vocabulary);
+  const listed = vocabulary.filter((word) => word.length >= MIN_CORRECTED_LETTERS - 1);
+
+  /** The nearest word by a scan of the whole vocabulary, under the corrector's rules. */
+  function nearestByScan(word: string): string | undefined {
+    if (word.length < MIN_CORRECTED_LETTERS || listed.includes(word)) return undefined;
+    let best: { word: string; distance: number } | undefined;
+    for (const candidate of listed) {
+      const limit = Math.min(allowedEdits(word), allowedEdits(candidate));
+      const distance = editDistance(word, candidate, limit);
+      if (distance > limit || (distance > 1 && candidate[0] !== word[0])) continue;
+      if (!best || distance < best.distance) best = { word: candidate, distance };
+    }
+    return best?.word;
+  }
+
+  // Every 11th word, mistyped in one of five ways by where it falls in the list.
+  const typos = vocabulary
+    .filter((_, index) => index % 11 === 0)
+    .map((word, index) => {
+      const at = index % word.length;
+      const swapped = word.slice(0, at) + (word[at + 1] ?? "") + (word[at] ?? "") + word.slice(at + 2);
+      return [
+        word.slice(0, at) + word.slice(at + 1),
+        swapped,
+        word.slice(0, at) + "e" + word.slice(at + 1),
+        word.slice(0, at) + "o" + word.slice(at),
+        (word.slice(0, at) + word.slice(at + 1)).replace(/[aeiou](?=[^aeiou]*$)/, "y"),
+      ][index % 5]!;
+    });
+
+  it("finds the word a scan of the whole vocabulary finds, for every typo", () => {
+    const differing = typos.filter((typo) => corrector.correct(typo) !== nearestByScan(typo));
+    expect(differing).toEqual([]);
+    expect(typos.filter((typo) => corrector.correct(typo) !== undefined).length).toBeGreaterThan(
+      typos.length / 2,
+    );
   });
 });

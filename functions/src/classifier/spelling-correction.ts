@@ -1,3 +1,5 @@
+import { DeletionIndex, deletionHashes } from "./deletion-index.ts";
+
 /** Words shorter than this are never corrected: too many real words lie one letter apart. */
 export const MIN_CORRECTED_LETTERS = 4;
 // Longer words may be two edits away ("greatful" for "grateful"), shorter ones only one.
@@ -27,22 +29,8 @@ export function editDistance(a: string, b: string, limit: number): number {
 }
 
 /** How many edits a typed word of this length may be from the word it was meant to be. */
-export function allowedEdits(word: string): number {
+export function allowedEdits(word: string): 1 | 2 {
   return word.length >= TWO_EDITS_FROM_LETTERS ? 2 : 1;
-}
-
-function deletions(word: string, edits: number): Set<string> {
-  let current = new Set([word]);
-  const all = new Set([word]);
-  for (let step = 0; step < edits; step++) {
-    const next = new Set<string>();
-    for (const variant of current) {
-      for (let i = 0; i < variant.length; i++) next.add(variant.slice(0, i) + variant.slice(i + 1));
-    }
-    for (const variant of next) all.add(variant);
-    current = next;
-  }
-  return all;
 }
 
 /**
@@ -50,43 +38,47 @@ function deletions(word: string, edits: number): Set<string> {
  * two words within k edits share a string reached by at most k deletions from each.
  */
 export class SpellingCorrector {
-  readonly #byDeletion = new Map<string, string[]>();
-  readonly #rank = new Map<string, number>();
+  /** The vocabulary without duplicates or short words, in order of preference. */
+  readonly #words: string[] = [];
+  readonly #listed = new Set<string>();
   // The longest listed word. A typed word longer than it by more than its allowed edits is a misspelling of
-  // none, so its deletions, whose cost grows with the cube of its length, are never built.
+  // none, so its deletions, whose number grows with the square of its length, are never hashed.
   #longest = 0;
+  // Built for the first word that needs correcting: most processes never meet one, and need not pay for it.
+  #index: DeletionIndex | undefined;
 
   /** `vocabulary` in order of preference: on equal distance the earlier word wins. */
   constructor(vocabulary: readonly string[]) {
-    vocabulary.forEach((word, rank) => {
-      if (word.length < MIN_CORRECTED_LETTERS - 1 || this.#rank.has(word)) return;
-      this.#rank.set(word, rank);
+    for (const word of vocabulary) {
+      if (word.length < MIN_CORRECTED_LETTERS - 1 || this.#listed.has(word)) continue;
+      this.#listed.add(word);
+      this.#words.push(word);
       this.#longest = Math.max(this.#longest, word.length);
-      for (const variant of deletions(word, allowedEdits(word))) {
-        const words = this.#byDeletion.get(variant);
-        if (words) words.push(word);
-        else this.#byDeletion.set(variant, [word]);
-      }
-    });
+    }
   }
 
   /** The nearest vocabulary word, or none when the word is short, listed already or too far from all. */
   correct(word: string): string | undefined {
-    if (word.length < MIN_CORRECTED_LETTERS || this.#rank.has(word)) return undefined;
+    if (word.length < MIN_CORRECTED_LETTERS || this.#listed.has(word)) return undefined;
     const limit = allowedEdits(word);
     if (word.length - limit > this.#longest) return undefined;
-    let best: { word: string; distance: number; rank: number } | undefined;
-    for (const variant of deletions(word, limit)) {
-      for (const candidate of this.#byDeletion.get(variant) ?? []) {
-        const distance = editDistance(word, candidate, Math.min(limit, allowedEdits(candidate)));
-        if (distance > Math.min(limit, allowedEdits(candidate))) continue;
-        // People seldom mistype the first letter: a second edit must leave it alone.
-        if (distance > 1 && candidate[0] !== word[0]) continue;
-        const rank = this.#rank.get(candidate) ?? Infinity;
-        if (!best || distance < best.distance || (distance === best.distance && rank < best.rank))
-          best = { word: candidate, distance, rank };
-      }
+    const words = this.#words;
+    const index = (this.#index ??= new DeletionIndex(words, allowedEdits));
+    const candidates = new Set<number>();
+    for (const hash of deletionHashes(word, limit))
+      for (const number of index.wordsWith(hash)) candidates.add(number);
+    // A word's number is its place in the vocabulary's order of preference.
+    let best: { number: number; distance: number } | undefined;
+    for (const number of candidates) {
+      const candidate = words[number]!;
+      const candidateLimit = Math.min(limit, allowedEdits(candidate));
+      const distance = editDistance(word, candidate, candidateLimit);
+      if (distance > candidateLimit) continue;
+      // People seldom mistype the first letter: a second edit must leave it alone.
+      if (distance > 1 && candidate[0] !== word[0]) continue;
+      if (!best || distance < best.distance || (distance === best.distance && number < best.number))
+        best = { number, distance };
     }
-    return best?.word;
+    return best === undefined ? undefined : words[best.number];
   }
 }

@@ -43,8 +43,12 @@ interface ToneModelReader {
 
 function toneModelReader({ words, contributions, scale, rules, bias }: ToneModel): ToneModelReader {
   const classes = MODEL_CLASSES.length;
-  const index = new Map(words.split(" ").map((word, position) => [word, position]));
-  const bytes = Int8Array.from(atob(contributions), (char) => (char.charCodeAt(0) << 24) >> 24);
+  const index = new Map<string, number>();
+  words.split(" ").forEach((word, position) => index.set(word, position));
+  const binary = atob(contributions);
+  // Storing a byte into an Int8Array reads it as signed.
+  const bytes = new Int8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   const known = (word: string) => index.has(word);
 
   /** The probability of each class (the tones, then "none"). */
