@@ -38,7 +38,12 @@ export async function startCloudProcess(
   script = "./bench-cloud-process.ts",
 ): Promise<CloudProcess> {
   const child = fork(fileURLToPath(new URL(script, import.meta.url)), {
-    execArgv: ["--import", "tsx"],
+    execArgv: [
+      "--require",
+      fileURLToPath(new URL("../src/thread-pool.cjs", import.meta.url)),
+      "--import",
+      "tsx",
+    ],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   const nextMessage = <T>() =>
