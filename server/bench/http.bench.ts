@@ -6,6 +6,7 @@ import { execFile, execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { TRANSCRIBE_DEADLINE_MS } from "@velmira/functions/transcribe-audio";
 import { againstBudget, percentile } from "../../scripts/bench-figures.ts";
 import { callPath, startCloudProcess, type Reply } from "./cloud-process-client.ts";
 import { feelingTexts } from "./feeling-texts.ts";
@@ -121,7 +122,7 @@ function tenSecondRecording(folder: string, format: "m4a" | "wav"): string {
 }
 
 /** Answered, refused and the 95th percentile time of a burst of calls sent at once. */
-async function burst(calls: () => Promise<number>): Promise<string> {
+async function burst(calls: () => Promise<number>) {
   const start = performance.now();
   const outcomes = await Promise.all(
     Array.from({ length: burstSize }, async () => {
@@ -138,7 +139,10 @@ async function burst(calls: () => Promise<number>): Promise<string> {
           answered.map((outcome) => outcome.ms),
           95,
         ) / 1000;
-  return `${answered.length} answered, ${refused} refused, ${burstSize - answered.length - refused} other, p95 ${p95.toFixed(2)} s`;
+  return {
+    allInTime: answered.length === burstSize && p95 * 1000 <= TRANSCRIBE_DEADLINE_MS,
+    figures: `${answered.length} answered, ${refused} refused, ${burstSize - answered.length - refused} other, p95 ${p95.toFixed(2)} s`,
+  };
 }
 
 /** pocketsphinx's own program, one process per recording: what the machine does without the cloud in between. */
@@ -166,9 +170,19 @@ async function transcribeBurst() {
     );
     const after = await cloud.memory();
     console.log(`${burstSize} recordings of 10 s at once on ${os.availableParallelism()} cores:`);
-    console.log(`  pocketsphinx_continuous run directly: ${direct}`);
-    console.log(`  transcribeAudio, its decoders loading as the burst needs them: ${cold}`);
-    console.log(`  transcribeAudio again, decoders loaded: ${warm}`);
+    console.log(`  pocketsphinx_continuous run directly: ${direct.figures}`);
+    for (const [label, figures] of [
+      ["transcribeAudio, its decoders loading as the burst needs them", cold],
+      ["transcribeAudio again, decoders loaded", warm],
+    ] as const) {
+      console.log(
+        againstBudget(
+          `  ${label}: ${figures.figures}`,
+          "every one answered within the deadline",
+          figures.allInTime,
+        ),
+      );
+    }
     console.log(
       `server memory around the bursts: heap ${megabytes(before.heapUsed)} -> ${megabytes(after.heapUsed)}, rss ${megabytes(before.rss)} -> ${megabytes(after.rss)}`,
     );
