@@ -47,7 +47,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node --import tsx server/src/main.ts`,
+      command: `node --require ./server/src/thread-pool.cjs --import tsx server/src/main.ts`,
       url: `http://127.0.0.1:${cloudPort}/`,
       // Generated Moments are kept between runs: making them takes a while and they never change.
       env: {

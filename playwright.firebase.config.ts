@@ -39,7 +39,7 @@ export default defineConfig({
   workers: 1,
   projects: [{ name: "firebase", use: { ...base.use, baseURL: cloud, screenshot: "only-on-failure" } }],
   webServer: {
-    command: `npx vite build app --outDir dist-firebase --logLevel error && node --import tsx server/src/main.ts`,
+    command: `npx vite build app --outDir dist-firebase --logLevel error && node --require ./server/src/thread-pool.cjs --import tsx server/src/main.ts`,
     url: `${cloud}/`,
     env: {
       ...firebaseBuild,

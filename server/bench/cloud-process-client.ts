@@ -29,10 +29,21 @@ export interface CloudProcess {
   stop(): Promise<void>;
 }
 
-/** Starts the cloud process; `sockets` is how many connections the client keeps open at the most. */
-export async function startCloudProcess(sockets: number): Promise<CloudProcess> {
-  const child = fork(fileURLToPath(new URL("./bench-cloud-process.ts", import.meta.url)), {
-    execArgv: ["--import", "tsx"],
+/**
+ * Starts the cloud process; `sockets` is how many connections the client keeps open at the most. `script`
+ * runs another server in its place (bare-route-process.ts).
+ */
+export async function startCloudProcess(
+  sockets: number,
+  script = "./bench-cloud-process.ts",
+): Promise<CloudProcess> {
+  const child = fork(fileURLToPath(new URL(script, import.meta.url)), {
+    execArgv: [
+      "--require",
+      fileURLToPath(new URL("../src/thread-pool.cjs", import.meta.url)),
+      "--import",
+      "tsx",
+    ],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   const nextMessage = <T>() =>

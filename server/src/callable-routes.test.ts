@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CallableError, type CallableErrorCode } from "@velmira/functions/callable-error";
+import {
+  CallableError,
+  type CallableErrorCode,
+  type CallableHandler,
+} from "@velmira/functions/callable-error";
 import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 const url = (name: string) => `/demo-velmira/us-central1/${name}`;
@@ -157,16 +161,47 @@ describe("callable protocol", () => {
   });
 });
 
+/** A function that takes a place while it runs, as the transcription does: the calls told when their caller leaves. */
+const longCall = (handler: CallableHandler): CallableHandler =>
+  Object.assign(handler, { admit: () => () => {} });
+
 describe("a caller that goes away", () => {
+  it("is not watched for on a call that takes no place, which is over in milliseconds", async () => {
+    const given: (AbortSignal | undefined)[] = [];
+    const quick = await startTestCloud({
+      functions: {
+        quick: async (_data, context) => void given.push(context?.signal),
+        long: longCall(async (_data, context) => void given.push(context?.signal)),
+      },
+    });
+    try {
+      const { headers } = await quick.signIn();
+      for (const name of ["quick", "long"]) {
+        const reply = await quick.app.inject({
+          method: "POST",
+          url: url(name),
+          headers,
+          payload: { data: {} },
+        });
+        expect(reply.statusCode).toBe(200);
+      }
+      expect(given.map((signal) => signal instanceof AbortSignal)).toEqual([false, true]);
+    } finally {
+      await quick.close();
+    }
+  });
+
   it("aborts the signal its function was given", async () => {
     let signal: AbortSignal | undefined;
     const listening = await startTestCloud({
       functions: {
-        wait: (_data, context) =>
-          new Promise((resolve) => {
-            signal = context?.signal;
-            signal?.addEventListener("abort", () => resolve(null));
-          }),
+        wait: longCall(
+          (_data, context) =>
+            new Promise((resolve) => {
+              signal = context?.signal;
+              signal?.addEventListener("abort", () => resolve(null));
+            }),
+        ),
       },
     });
     try {
@@ -211,11 +246,13 @@ describe("a caller that goes away", () => {
       },
       functions: {
         // As the transcription does: it stops with the signal's reason when the caller has gone.
-        wait: (_data, context) =>
-          new Promise((_resolve, reject) => {
-            context?.signal?.addEventListener("abort", () => reject(context.signal!.reason));
-            started();
-          }),
+        wait: longCall(
+          (_data, context) =>
+            new Promise((_resolve, reject) => {
+              context?.signal?.addEventListener("abort", () => reject(context.signal!.reason));
+              started();
+            }),
+        ),
       },
     });
     try {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { CallableError, type CallableHandler } from "@velmira/functions/callable-error";
 import { functionsRegion } from "@velmira/functions/functions-region";
 import { RateLimit } from "./rate-limit.ts";
@@ -33,6 +33,15 @@ const envelopeSchema = {
   additionalProperties: false,
 } as const;
 
+/** Aborted when the caller leaves before its answer is sent. */
+function callerGone(reply: FastifyReply): AbortSignal {
+  const gone = new AbortController();
+  reply.raw.on("close", () => {
+    if (!reply.raw.writableFinished) gone.abort(new Error("The caller went away"));
+  });
+  return gone.signal;
+}
+
 /**
  * Firebase's callable protocol: `POST /{projectId}/{region}/{name}` with `{"data": …}` answers
  * `200 {"result": …}`, or an error body with the HTTP status of its code (see error-replies.ts).
@@ -45,6 +54,7 @@ export async function callableRoutes(
   for (const [name, handler] of Object.entries(options.functions)) {
     const perUser = callsPerMinute[name];
     const calls = perUser === undefined ? null : new RateLimit(perUser, 60_000);
+    const { admit } = handler;
     app.post<{ Body: { data: unknown } }>(
       `/${options.projectId}/${functionsRegion}/${name}`,
       {
@@ -52,10 +62,13 @@ export async function callableRoutes(
         schema: { body: envelopeSchema },
         // A function that can say it is full says so before the body is read (the scope's session check
         // comes first); the place is given back when the answer is sent or the caller leaves.
-        onRequest: async (_request, reply) => {
-          if (handler.admit === undefined) return;
-          reply.raw.once("close", handler.admit());
-        },
+        ...(admit === undefined
+          ? {}
+          : {
+              onRequest: async (_request: FastifyRequest, reply: FastifyReply) => {
+                reply.raw.once("close", admit());
+              },
+            }),
       },
       async (request, reply) => {
         if (calls !== null && !calls.take(request.uid)) {
@@ -64,16 +77,14 @@ export async function callableRoutes(
             `Too many ${name} calls from this user; wait a minute before trying again`,
           );
         }
-        const gone = new AbortController();
-        reply.raw.on("close", () => {
-          if (!reply.raw.writableFinished) gone.abort(new Error("The caller went away"));
-        });
         return {
           result:
             (await handler(request.body.data, {
               uid: request.uid,
-              signal: gone.signal,
-              admitted: handler.admit !== undefined,
+              // Only the long calls, those that take a place, hear that their caller left: for a call of a
+              // few milliseconds the listener would cost more than the work it could save.
+              signal: admit === undefined ? undefined : callerGone(reply),
+              admitted: admit !== undefined,
             })) ?? null,
         };
       },

@@ -120,7 +120,8 @@ export class CloudDatabase {
   readonly #deleteEventsOf;
   readonly #deleteCrashesOf;
   readonly #closeAccount;
-  readonly #isClosed;
+  /** The closed accounts, read once at start and added to as each closes: every signed-in call asks. */
+  readonly #closed: Set<string>;
   readonly #swapLegacyToken;
 
   /**
@@ -207,8 +208,11 @@ export class CloudDatabase {
     this.#closeAccount = this.#db.prepare<[string, number]>(
       "INSERT INTO closed_accounts (uid, closed_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
     );
-    this.#isClosed = this.#db.prepare<[string], { uid: string }>(
-      "SELECT uid FROM closed_accounts WHERE uid = ?",
+    this.#closed = new Set(
+      this.#db
+        .prepare<[], { uid: string }>("SELECT uid FROM closed_accounts")
+        .all()
+        .map((row) => row.uid),
     );
     this.#swapLegacyToken = this.#db.prepare<[string, number]>(
       "INSERT INTO swapped_legacy_tokens (uid, swapped_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING",
@@ -333,6 +337,7 @@ export class CloudDatabase {
       this.#closeAccount.run(uid, Date.now());
       return deleted;
     })();
+    this.#closed.add(uid);
     // The write-ahead log still holds the deleted rows as they were written: fold it into the file and empty it.
     this.#db.pragma("wal_checkpoint(TRUNCATE)");
     return checkIns;
@@ -340,7 +345,7 @@ export class CloudDatabase {
 
   /** Whether `uid` deleted its account. */
   isClosed(uid: string): boolean {
-    return this.#isClosed.get(uid) !== undefined;
+    return this.#closed.has(uid);
   }
 
   /** Records that `uid`'s token from before tokens expired was swapped for a fresh one; false when it already was. */

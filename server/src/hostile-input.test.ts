@@ -122,6 +122,30 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    "a __proto__ key spelt with escapes",
+    {
+      method: "POST",
+      url: call("classifyText"),
+      headers: () => ({ ...user.headers, "content-type": "application/json" }),
+      payload: '{"data":{"text":"sad","\\u005f_proto\\u005f_":{"x":1}}}',
+      status: 400,
+      error: "INVALID_ARGUMENT",
+      says: '"__proto__" key',
+    },
+  ],
+  [
+    "a constructor key holding a prototype",
+    {
+      method: "POST",
+      url: call("classifyText"),
+      headers: () => ({ ...user.headers, "content-type": "application/json" }),
+      payload: '{"data":{"text":"sad","constructor":{"prototype":{"x":1}}}}',
+      status: 400,
+      error: "INVALID_ARGUMENT",
+      says: '"constructor" key',
+    },
+  ],
+  [
     "a key beside data",
     {
       method: "POST",

@@ -13,6 +13,12 @@ function forbiddenKey(key: string, value: unknown): boolean {
 }
 
 /**
+ * Whether a body's text could spell one of those keys, written out or with \u escapes: only then is every
+ * key looked at, which makes parsing several times slower.
+ */
+const mayHoldForbiddenKey = /__proto__|constructor|\\u/;
+
+/**
  * JSON is the only body the local cloud reads. A body that is not JSON, or carries a key that could reach a
  * prototype, is refused with a message that says which of the two it is.
  */
@@ -24,10 +30,12 @@ export function installJsonBody(app: FastifyInstance): void {
     let refusedKey: string | null = null;
     let value: unknown;
     try {
-      value = JSON.parse(text, (key, item: unknown) => {
-        if (refusedKey === null && forbiddenKey(key, item)) refusedKey = key;
-        return item;
-      });
+      value = mayHoldForbiddenKey.test(text)
+        ? JSON.parse(text, (key, item: unknown) => {
+            if (refusedKey === null && forbiddenKey(key, item)) refusedKey = key;
+            return item;
+          })
+        : JSON.parse(text);
     } catch (error) {
       return done(invalid(`The body is not valid JSON: ${(error as Error).message}`), undefined);
     }

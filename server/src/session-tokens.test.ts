@@ -96,3 +96,53 @@ describe("tokens of a closed account", () => {
     expect(tokens.verify(staying.token)).toBe(staying.uid);
   });
 });
+
+describe("a token verified before", () => {
+  function remembered() {
+    const clock = { now: 1_800_000_000_000 };
+    const closed = new Set<string>();
+    const tokens = new SessionTokens([secret], () => clock.now, {
+      isClosed: (uid) => closed.has(uid),
+      swapLegacyToken: () => true,
+    });
+    const session = tokens.issue();
+    expect(tokens.verify(session.token)).toBe(session.uid);
+    return { clock, closed, tokens, session };
+  }
+
+  it.each([
+    [
+      "its expiry passes",
+      ({ clock, session }: ReturnType<typeof remembered>) => (clock.now = session.expiresAt),
+    ],
+    ["its account closes", ({ closed, session }: ReturnType<typeof remembered>) => closed.add(session.uid)],
+  ])("is refused on the next call once %s, and every call after", (_case, end) => {
+    const state = remembered();
+    end(state);
+    expect([state.tokens.verify(state.session.token), state.tokens.verify(state.session.token)]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it("lends nothing to a token that differs from it in one character", () => {
+    const { tokens, session } = remembered();
+    const last = session.token.at(-1) === "A" ? "B" : "A";
+    expect(tokens.verify(`${session.token.slice(0, -1)}${last}`)).toBeNull();
+    expect(tokens.verify(session.token)).toBe(session.uid);
+  });
+
+  it("is still told apart from others, and still expires, after more tokens than are remembered came since", () => {
+    const { clock, tokens, session } = remembered();
+    const others = Array.from({ length: 3000 }, () => tokens.issue());
+    for (const other of others) expect(tokens.verify(other.token)).toBe(other.uid);
+    expect(tokens.verify(session.token)).toBe(session.uid);
+    expect(tokens.verify(others[0]!.token)).toBe(others[0]!.uid);
+    clock.now = others.at(-1)!.expiresAt;
+    expect([
+      tokens.verify(session.token),
+      tokens.verify(others[0]!.token),
+      tokens.verify(others.at(-1)!.token),
+    ]).toEqual([null, null, null]);
+  });
+});

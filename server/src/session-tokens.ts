@@ -11,6 +11,12 @@ export interface Session {
   expiresAt: number;
 }
 
+/**
+ * How many verified tokens are remembered, so that a token's signature is checked once rather than on each of
+ * its calls: many more than the sessions in use on a local cloud at once; the oldest goes first beyond it.
+ */
+const verifiedLimit = 1024;
+
 /** What the tokens need to know of the users, kept where the users' data is. */
 export interface SessionAccounts {
   /** Whether the user deleted their account: none of their tokens is taken again. */
@@ -40,6 +46,8 @@ export class SessionTokens {
   readonly #keys: readonly Buffer[];
   readonly #now: () => number;
   readonly #accounts: SessionAccounts;
+  /** Tokens found valid, by token, with their user and expiry; only ever read by the token itself. */
+  readonly #verified = new Map<string, { uid: string; expiresAt: number }>();
 
   /** `keys`: the key that signs new tokens first, then the earlier ones. */
   constructor(
@@ -58,10 +66,24 @@ export class SessionTokens {
     return { uid, token: `${uid}.${seconds}.${this.#sign(this.#keys[0]!, `${uid}.${seconds}`)}`, expiresAt };
   }
 
-  /** The uid a token was issued for, or null when it is malformed, expired or not signed with the newest key. */
+  /**
+   * The uid a token was issued for, or null when it is malformed, expired, not signed with the newest key or
+   * its account is closed. A token verified before is not signed again; its expiry and its account are looked
+   * at on every call, so a token is refused the moment either ends, and then forgotten.
+   */
   verify(token: string): string | null {
+    const now = this.#now();
+    const known = this.#verified.get(token);
+    if (known !== undefined) {
+      if (known.expiresAt > now && !this.#accounts.isClosed(known.uid)) return known.uid;
+      this.#verified.delete(token);
+      return null;
+    }
     const read = this.#read(token, this.#keys.slice(0, 1));
-    return read !== null && read.expiresAt !== null && read.expiresAt > this.#now() ? read.uid : null;
+    if (read === null || read.expiresAt === null || read.expiresAt <= now) return null;
+    if (this.#verified.size >= verifiedLimit) this.#verified.delete(this.#verified.keys().next().value!);
+    this.#verified.set(token, { uid: read.uid, expiresAt: read.expiresAt });
+    return read.uid;
   }
 
   /** A fresh session for the token's user, however long ago it expired; null when the token is not ours. */

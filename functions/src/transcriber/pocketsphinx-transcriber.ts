@@ -15,47 +15,61 @@ export const DICTATION_SETTINGS: DecoderSettings = {
   search: { maxhmmpf: 2000 },
 };
 
-/** Loads decoders one after another: the engine's loading touches state its library shares across the process. */
-async function loadEach(count: number, settings: DecoderSettings): Promise<Decoder[]> {
-  const ready: Decoder[] = [];
-  for (let i = 0; i < count; i++) ready.push(await loadDecoder(settings));
-  return ready;
-}
-
 /**
- * The offline engine of the local cloud: pocketsphinx called in process, with one decoder for each recording that
- * may be recognised at once (each ≈100 MB resident, loaded on first use and kept). A recording waits for a free decoder.
+ * The offline engine of the local cloud: pocketsphinx called in process, with up to one decoder for each
+ * recording that may be recognised at once (each ≈100 MB resident, kept once loaded). A decoder is loaded when
+ * a recording finds every loaded one busy, so a quiet cloud holds one and a busy one grows to `decoders`; until
+ * then, or past it, a recording waits for a free decoder. `load` loads them all beforehand.
  */
 export function createPocketsphinxTranscriber(
   options: { decoders?: number; settings?: DecoderSettings } = {},
 ): Transcriber & { load(): Promise<void> } {
   const { decoders = 2, settings = DICTATION_SETTINGS } = options;
-  let pool: Promise<void> | undefined;
+  let held = 0;
+  // Decoders load one after another: the engine's loading touches state its library shares across the process.
+  let loads: Promise<unknown> = Promise.resolve();
   const free: Decoder[] = [];
   const waiting: ((decoder: Decoder) => void)[] = [];
 
-  const loaded = () =>
-    (pool ??= loadEach(decoders, settings).then(
-      (ready) => void free.push(...ready),
-      (error: unknown) => {
-        pool = undefined; // a later call tries again rather than failing for ever
-        throw error;
-      },
-    ));
-
-  const take = async (): Promise<Decoder> => {
-    await loaded();
-    return free.pop() ?? new Promise((resolve) => waiting.push(resolve));
-  };
   const give = (decoder: Decoder) => {
     const next = waiting.shift();
     if (next) next(decoder);
     else free.push(decoder);
   };
+  const grow = async () => {
+    held++;
+    const loading = loads.then(() => loadDecoder(settings));
+    loads = loading.catch(() => {});
+    try {
+      give(await loading);
+    } catch (error) {
+      held--; // a later recording tries again rather than failing for ever
+      throw error;
+    }
+  };
+
+  const take = async (): Promise<Decoder> => {
+    const ready = free.pop();
+    if (ready) return ready;
+    let served!: (decoder: Decoder) => void;
+    const turn = new Promise<Decoder>((resolve) => waiting.push((served = resolve)));
+    if (held < decoders) {
+      try {
+        await grow();
+      } catch (error) {
+        const place = waiting.indexOf(served);
+        // Handed a decoder that came free meanwhile: that one serves.
+        if (place < 0) return turn;
+        waiting.splice(place, 1);
+        throw error;
+      }
+    }
+    return turn;
+  };
 
   return {
     async load() {
-      await loaded();
+      while (held < decoders) await grow();
     },
     async transcribe(samples) {
       const decoder = await take();
