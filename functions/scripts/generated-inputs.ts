@@ -22,6 +22,7 @@ export const TONE_TABLE: GeneratedFile = {
   script: "scripts/build-tone-table.ts",
   inputs: [
     "scripts/word-vectors.ts",
+    "src/classifier/deletion-index.ts",
     "src/classifier/fallback-table.ts",
     "src/classifier/lexicon.ts",
     "src/classifier/modifiers.ts",
@@ -40,6 +41,7 @@ export const TONE_MODEL: GeneratedFile = {
   inputs: [
     "scripts/train-tone-model.ts",
     "scripts/word-vectors.ts",
+    "src/classifier/deletion-index.ts",
     "src/classifier/fallback-table.ts",
     "src/classifier/lexicon-reading.ts",
     "src/classifier/lexicon.ts",
