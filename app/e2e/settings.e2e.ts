@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { sentEvents, signedInUid } from "./support/local-cloud-sink";
 import { openPaused, waitFullyShown } from "./support/paused-app";
+import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
 
 function row(page: Page, title: string) {
@@ -14,15 +15,17 @@ test("the settings menu leads to the layout, image pack and reminder screens", a
   await waitFullyShown(page.getByText("Settings", { exact: true }));
   await page.screenshot({ path: screenshotPath("settings-menu") });
 
-  for (const [title, screenTitle] of [
-    ["Layout style", "Layout style"],
-    ["Image pack", "Image pack"],
-    ["Set Reminders", "Set reminders"],
+  for (const [title, route, screenTitle] of [
+    ["Layout style", "/layout_settings", "Layout style"],
+    ["Image pack", "/images_pack_settings", "Image pack"],
+    ["Set Reminders", "/set_reminder", "Set reminders"],
   ] as const) {
     await page.getByRole("button", { name: title }).click();
-    await expect(page.locator("[data-route]").last()).toContainText(screenTitle);
-    await page.locator("[data-route]").last().getByRole("button", { name: "Back" }).click();
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    // The screen it leads to, on top of the menu: the menu's own row has the same words.
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings", route]);
+    await expect(page.locator(`[data-route="${route}"]`)).toContainText(screenTitle);
+    await page.locator(`[data-route="${route}"]`).getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
   }
 });
 
