@@ -1,7 +1,4 @@
-/** The text a failure carries into a state or a message: an error's message, or the value's text form. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText } from "../toolkit/error-text";
 
 /** The text a crash record shows for a failure: the error's own text form ("TypeError: …"), "null" when absent. */
 export function describeError(error: unknown): string {

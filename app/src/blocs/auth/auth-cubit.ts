@@ -2,9 +2,9 @@ import type { CrashReporter } from "../../platform/ports/crash-reporter";
 import type { AnalyticsService } from "../../services/analytics-service";
 import type { AuthService } from "../../services/auth-service";
 import { Cubit } from "../../toolkit/cubit/cubit";
-import { logError, logInfo } from "../../toolkit/log";
+import { logError } from "../../toolkit/log";
+import { RetryWithBackoff } from "../../toolkit/retry-with-backoff";
 import { errorText } from "../../utils/error-text";
-import { retryDelayMs } from "../../utils/retry-delay";
 import { AuthState } from "./auth-state";
 
 /**
@@ -12,7 +12,7 @@ import { AuthState } from "./auth-state";
  * waiting longer each time, until it succeeds: without a user the app cannot save a check-in or read the packs.
  */
 export class AuthCubit extends Cubit<AuthState> {
-  #failedAttempts = 0;
+  readonly #retry = new RetryWithBackoff("AuthCubit::signInAnonymously", () => void this.signInAnonymously());
 
   constructor(
     private readonly authService: AuthService,
@@ -49,15 +49,9 @@ export class AuthCubit extends Cubit<AuthState> {
       void this.#setUid(user.uid);
       this.emit(AuthState.authorized(user));
     } catch (error) {
-      this.#failedAttempts++;
-      const delayMs = retryDelayMs(this.#failedAttempts);
-      // The first failure is reported; while it lasts (no network, say) the retries only write a log line.
-      if (this.#failedAttempts === 1) logError("AuthCubit::signInAnonymously:", error);
-      else logInfo(`AuthCubit::signInAnonymously: failed again (${errorText(error)})`);
-      logInfo(`AuthCubit::signInAnonymously: trying again in ${delayMs / 1000} s`);
+      this.#retry.failed(error);
       this.emit(AuthState.error(errorText(error)));
       this.emit(AuthState.unAuthorized);
-      setTimeout(() => void this.signInAnonymously(), delayMs);
     }
   }
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";
 import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
-import { IntakeCubit, intakeMessages } from "./intake-cubit";
+import { IntakeCubit } from "./intake-cubit";
 import { IntakeDraft } from "./intake-draft";
-import type { IntakeState } from "./intake-state";
+import { IntakeState, IntakeStatus, type IntakeErrorKind } from "./intake-state";
 
 let functions: MemoryCloudFunctions;
 let cubit: IntakeCubit;
@@ -28,7 +28,22 @@ const summary = (state: IntakeState) => ({
   toneId: state.toneId,
   toneName: state.toneName,
   polarity: state.polarity,
-  errorMessage: state.errorMessage,
+  errorKind: state.errorKind,
+});
+
+describe("IntakeState.errorMessage", () => {
+  it.each<[IntakeErrorKind, string]>([
+    ["unexpectedResponse", "Unexpected classification response. Please try again."],
+    ["unclassifiable", "Try sharing a bit more about how you're feeling. Even a few words helps."],
+    ["classificationFailed", "Classification failed. Please try again."],
+    ["transcriptionFailed", "Transcription failed. Please try again."],
+  ])("%s says %j", (errorKind, message) => {
+    expect(new IntakeState().copyWith({ status: IntakeStatus.error, errorKind }).errorMessage).toBe(message);
+  });
+
+  it("is absent while no error has happened", () => {
+    expect(new IntakeState().errorMessage).toBeUndefined();
+  });
 });
 
 describe("IntakeCubit.classifyText", () => {
@@ -49,7 +64,7 @@ describe("IntakeCubit.classifyText", () => {
         toneId: undefined,
         toneName: undefined,
         polarity: undefined,
-        errorMessage: undefined,
+        errorKind: undefined,
       },
       {
         status: "success",
@@ -57,7 +72,7 @@ describe("IntakeCubit.classifyText", () => {
         toneId: "3",
         toneName: "Restless",
         polarity: "negative",
-        errorMessage: undefined,
+        errorKind: undefined,
       },
     ]);
     expect(logs).toEqual([]);
@@ -141,10 +156,10 @@ describe("IntakeCubit.classifyText", () => {
 
         await intake.classifyText();
 
-        expect(seen.map((state) => [state.status, state.text, state.errorMessage])).toEqual([
+        expect(seen.map((state) => [state.status, state.text, state.errorKind])).toEqual([
           ["idle", "calm enough", undefined],
           ["classifying", "calm enough", undefined],
-          ["error", "calm enough", intakeMessages.classificationFailed],
+          ["error", "calm enough", "classificationFailed"],
         ]);
         expect(intake.state.readOnDevice).toBe(false);
         expect(logs.map((record) => record.message.split(" ")[0])).toEqual([
@@ -176,7 +191,7 @@ describe("IntakeCubit.classifyText", () => {
       [
         "no feeling at all",
         "The meeting has been moved to Thursday",
-        { status: "error", errorMessage: intakeMessages.unclassifiable },
+        { status: "error", errorKind: "unclassifiable" },
       ],
     ])(
       "%s, read by the classifier the cloud runs, answer as the cloud would",
@@ -202,15 +217,15 @@ describe("IntakeCubit.classifyText", () => {
   });
 
   it.each([
-    ["an empty tone", () => ({ tone: "" }), intakeMessages.unexpectedResponse, false],
-    ["no tone", () => ({ tone_name: "Calm" }), intakeMessages.unexpectedResponse, false],
-    ["a null tone", () => ({ tone: null }), intakeMessages.unexpectedResponse, false],
+    ["an empty tone", () => ({ tone: "" }), "unexpectedResponse", false],
+    ["no tone", () => ({ tone_name: "Calm" }), "unexpectedResponse", false],
+    ["a null tone", () => ({ tone: null }), "unexpectedResponse", false],
     [
       "invalid-argument naming unclassifiable",
       () => {
         throw new CloudFunctionsError("invalid-argument", "Text is unclassifiable");
       },
-      "Try sharing a bit more about how you're feeling. Even a few words helps.",
+      "unclassifiable",
       true,
     ],
     [
@@ -218,7 +233,7 @@ describe("IntakeCubit.classifyText", () => {
       () => {
         throw new CloudFunctionsError("invalid-argument", "text must be a string");
       },
-      "Classification failed. Please try again.",
+      "classificationFailed",
       true,
     ],
     [
@@ -226,7 +241,7 @@ describe("IntakeCubit.classifyText", () => {
       () => {
         throw new CloudFunctionsError("invalid-argument", "");
       },
-      intakeMessages.classificationFailed,
+      "classificationFailed",
       true,
     ],
     [
@@ -234,7 +249,7 @@ describe("IntakeCubit.classifyText", () => {
       () => {
         throw new CloudFunctionsError("internal", "unclassifiable");
       },
-      intakeMessages.classificationFailed,
+      "classificationFailed",
       true,
     ],
     [
@@ -242,18 +257,13 @@ describe("IntakeCubit.classifyText", () => {
       () => {
         throw new TypeError("Failed to fetch");
       },
-      intakeMessages.classificationFailed,
+      "classificationFailed",
       true,
     ],
-    ["a result that is not a map", () => "3", intakeMessages.classificationFailed, true],
-    ["a tone that is not text", () => ({ tone: 3 }), intakeMessages.classificationFailed, true],
-    [
-      "care that is not a flag",
-      () => ({ tone: "0", care: "yes" }),
-      intakeMessages.classificationFailed,
-      true,
-    ],
-  ])("%s: classifying then error, text kept", async (_label, handler, message, logged) => {
+    ["a result that is not a map", () => "3", "classificationFailed", true],
+    ["a tone that is not text", () => ({ tone: 3 }), "classificationFailed", true],
+    ["care that is not a flag", () => ({ tone: "0", care: "yes" }), "classificationFailed", true],
+  ])("%s: classifying then error, text kept", async (_label, handler, errorKind, logged) => {
     functions.on("classifyText", handler);
     cubit.updateText("meh");
     states.length = 0;
@@ -261,7 +271,7 @@ describe("IntakeCubit.classifyText", () => {
     await cubit.classifyText();
 
     expect(states.map((state) => state.status)).toEqual(["classifying", "error"]);
-    expect(cubit.state.errorMessage).toBe(message);
+    expect(cubit.state.errorKind).toBe(errorKind);
     expect(cubit.state.text).toBe("meh");
     expect(
       logs.map((record) => [record.level.name, record.message.startsWith("IntakeCubit::classifyText: ")]),
@@ -283,7 +293,7 @@ describe("IntakeCubit.classifyText", () => {
     expect(summary(cubit.state)).toMatchObject({
       status: "idle",
       text: "low and slow",
-      errorMessage: intakeMessages.unexpectedResponse,
+      errorKind: "unexpectedResponse",
     });
   });
 
@@ -342,7 +352,7 @@ describe("IntakeCubit.transcribeAudio", () => {
     expect(summary(cubit.state)).toMatchObject({
       status: "error",
       text: "keep me",
-      errorMessage: "Transcription failed. Please try again.",
+      errorKind: "transcriptionFailed",
     });
     expect(logs.map((record) => record.message.split(" ")[0])).toEqual(["IntakeCubit::transcribeAudio:"]);
   });

@@ -4,7 +4,9 @@ import { CloudFunctionsError, type CloudFunctions } from "../../platform/ports/c
 import { readToneOnDevice } from "../../services/read-tone-on-device";
 import { encodeBase64 } from "./encode-base64";
 import type { IntakeDraft } from "./intake-draft";
-import { IntakeState, IntakeStatus } from "./intake-state";
+import { IntakeState, IntakeStatus, type IntakeErrorKind } from "./intake-state";
+
+export { intakeMessages } from "./intake-state";
 
 const transcribeOptions = { timeoutMs: 60_000 };
 /**
@@ -13,13 +15,6 @@ const transcribeOptions = { timeoutMs: 60_000 };
  */
 export const classifyDeadlineMs = 20_000;
 const classifyOptions = { timeoutMs: classifyDeadlineMs };
-
-export const intakeMessages = {
-  unexpectedResponse: "Unexpected classification response. Please try again.",
-  unclassifiable: "Try sharing a bit more about how you're feeling. Even a few words helps.",
-  classificationFailed: "Classification failed. Please try again.",
-  transcriptionFailed: "Transcription failed. Please try again.",
-} as const;
 
 /** Reads an optional value of a function's result, which must be a map, and checks its type. */
 function optionalValue(result: unknown, key: string, type: "string" | "boolean"): unknown {
@@ -119,7 +114,7 @@ export class IntakeCubit extends Cubit<IntakeState> {
       else this.emit(this.state.copyWith({ status: IntakeStatus.idle }));
     } catch (error) {
       logError("IntakeCubit::transcribeAudio:", error);
-      this.#emitError(intakeMessages.transcriptionFailed);
+      this.#emitError("transcriptionFailed");
     }
   }
 
@@ -143,12 +138,7 @@ export class IntakeCubit extends Cubit<IntakeState> {
       }
       const toneId = optionalText(result, "tone");
       if (!toneId) {
-        this.emit(
-          this.state.copyWith({
-            status: IntakeStatus.error,
-            errorMessage: intakeMessages.unexpectedResponse,
-          }),
-        );
+        this.emit(this.state.copyWith({ status: IntakeStatus.error, errorKind: "unexpectedResponse" }));
         return;
       }
       const toneName = optionalText(result, "tone_name");
@@ -159,14 +149,12 @@ export class IntakeCubit extends Cubit<IntakeState> {
       );
     } catch (error) {
       logError("IntakeCubit::classifyText:", error);
-      this.#emitError(
-        isUnclassifiable(error) ? intakeMessages.unclassifiable : intakeMessages.classificationFailed,
-      );
+      this.#emitError(isUnclassifiable(error) ? "unclassifiable" : "classificationFailed");
     }
   }
 
   /** A result that arrives after the screen closed the holder is dropped: its emission throws and is logged. */
-  #emitError(errorMessage: string): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: IntakeStatus.error, errorMessage }));
+  #emitError(errorKind: IntakeErrorKind): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: IntakeStatus.error, errorKind }));
   }
 }

@@ -3,9 +3,7 @@ import type { ThemeWithImages } from "../../models/theme-with-images";
 import type { ThemesRepository } from "../../repositories/themes-repository";
 import type { AnalyticsService } from "../../services/analytics-service";
 import { HydratedCubit } from "../../toolkit/cubit/hydrated-cubit";
-import { logError, logInfo } from "../../toolkit/log";
-import { errorText } from "../../utils/error-text";
-import { retryDelayMs } from "../../utils/retry-delay";
+import { RetryWithBackoff } from "../../toolkit/retry-with-backoff";
 import { localThemes } from "../../utils/values/local-themes";
 import { SettingsState, type SettingsJson } from "./settings-state";
 
@@ -18,8 +16,7 @@ function defaultState(): SettingsState {
 
 /** The chosen image pack and layout style (persisted) and the themes loaded this run (not persisted). */
 export class SettingsCubit extends HydratedCubit<SettingsState> {
-  #failedLoads = 0;
-  #retry: ReturnType<typeof setTimeout> | undefined;
+  readonly #retry = new RetryWithBackoff("SettingsCubit::initThemes", () => void this.initThemes());
 
   constructor(
     private readonly analyticsService: AnalyticsService,
@@ -33,21 +30,15 @@ export class SettingsCubit extends HydratedCubit<SettingsState> {
    * again later, waiting longer each time, until the published packs are read.
    */
   async initThemes(): Promise<void> {
-    clearTimeout(this.#retry);
+    this.#retry.cancel();
     // A load behind a list already shown keeps that list on screen.
     if (!this.state.themes) this.emit(this.state.copyWith({ isLoadingThemes: true }));
     try {
       this.#emitThemes(await this.themesRepository.initThemes(), false);
-      this.#failedLoads = 0;
+      this.#retry.succeeded();
     } catch (error) {
-      this.#failedLoads++;
-      const delayMs = retryDelayMs(this.#failedLoads);
-      // The first failure is reported; while it lasts the retries only write a log line.
-      if (this.#failedLoads === 1) logError("SettingsCubit::initThemes:", error);
-      else logInfo(`SettingsCubit::initThemes: failed again (${errorText(error)})`);
-      logInfo(`SettingsCubit::initThemes: trying again in ${delayMs / 1000} s`);
+      this.#retry.failed(error);
       this.#emitThemes(this.themesRepository.themes, true);
-      this.#retry = setTimeout(() => void this.initThemes(), delayMs);
     }
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from
 import { IntakeCubit } from "../../../blocs/intake/intake-cubit";
 import { IntakeDictation, type DictationOutcome } from "../../../blocs/intake/intake-dictation";
 import { intakeDraft } from "../../../blocs/intake/intake-draft";
-import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
+import { intakeMessages, IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
 import { Assets } from "../../../gen/assets";
 import {
   AppSettingsOpenerToken,
@@ -92,9 +92,9 @@ export function TextIntakeScreen() {
   }, []);
 
   useCubitListener(intakeCubit, (state: IntakeState) => {
-    if (state.status === IntakeStatus.error && state.errorMessage) {
+    if (state.status === IntakeStatus.error && state.errorKind) {
       // The bar may outlive the screen, and the screen's holder with it.
-      void showAlert(state.errorMessage, 3000).then(() => {
+      void showAlert(intakeMessages[state.errorKind], 3000).then(() => {
         if (!intakeCubit.isClosed) intakeCubit.clearError();
       });
     }
