@@ -163,7 +163,10 @@ function QuestionnaireContent({
     paintLayer(contentRef.current, 1 - Curves.easeOut.transform(exit.value), true);
     paintLayer(pageRef.current, content, content >= touchThreshold);
     paintLayer(questionRef.current, question, questionTouchable);
-    paintLayer(answersRef.current, answers, answers >= touchThreshold);
+    // An answer ends the check-in, so none is taken before the answers are shown whole.
+    const answersShownWhole = answers >= 1 && content >= 1;
+    paintLayer(answersRef.current, answers, answersShownWhole);
+    if (answersRef.current) answersRef.current.inert = !answersShownWhole;
   });
 
   return (
