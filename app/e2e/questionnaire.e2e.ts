@@ -265,3 +265,31 @@ test("No shift: its answers; back returns to the question without logging; Check
     expect.stringContaining("InAppReviewService: Video count incremented to 10"),
   ]);
 });
+
+test("The answers take no tap while they fade in, and the first once they are shown whole", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const clock = await openRoad(page);
+  await typeWordsToMoment(page, clock, words);
+  await finishMoment(page, clock);
+  await checkInShown(page, clock);
+
+  await checkIn(page).getByRole("button", { name: "No shift" }).click();
+  await clock.runFor(3000);
+  const answers = checkIn(page).locator('[data-view="answers"]');
+  const seen = await seenOpacity(answers.getByText("That’s okay"));
+  expect(seen).toBeGreaterThan(0.1);
+  expect(seen).toBeLessThan(1);
+  // The clock stands still: the answers are part-way in, and nothing moves while the tap is aimed.
+  const early = (await answers.getByRole("button", { name: "All set for now" }).boundingBox())!;
+  await page.mouse.click(early.x + early.width / 2, early.y + early.height / 2);
+  await clock.runFor(2020);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake", "/moment", "/questionnaire"]);
+  expect(await seenOpacity(answers.getByText("That’s okay"))).toBe(1);
+
+  // Had the early tap been taken, this second answer would be refused and the check-in would have gone home.
+  await chooseAnswer(page, clock, "Check in again");
+  await clock.runFor(500);
+  expect(await routeStack(page)).toEqual(["/", "/text_intake"]);
+});

@@ -58,7 +58,7 @@ function questionnaireService(documentStore: CloudClients["documentStore"]) {
 
 /** A check-in holder over the given cloud, for its saves: it is never answered, so it leads nowhere. */
 function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireCubit {
-  const nowhere = async () => {
+  const nowhere = () => {
     throw new Error("a check-in that only saves never navigates");
   };
   return new QuestionnaireCubit(
@@ -68,10 +68,10 @@ function questionnaireOn(clients: CloudClients, themeId: string): QuestionnaireC
       analyticsService: new AnalyticsServiceImpl(clients.analyticsClient),
       inAppReviewService: { requestReviewIfNeeded: async () => {} },
       navigation: {
-        toScreen: nowhere,
-        toScreenWithReplacement: nowhere,
-        toScreenAndRemoveUntil: nowhere,
-        toScreenAndCleanBackStack: nowhere,
+        openAnotherMoment: nowhere,
+        replay: nowhere,
+        checkInAgain: nowhere,
+        rest: nowhere,
       },
     },
     {

@@ -13,6 +13,7 @@ import { CheckInHistoryImpl } from "../../repositories/impl/check-in-history-imp
 import { QuestionnaireServiceImpl } from "../../services/impl/questionnaire-service-impl";
 import { InAppReviewService } from "../../services/in-app-review-service";
 import { onLogRecord, type LogRecord } from "../../toolkit/log";
+import type { CheckInNavigation } from "./check-in-navigation";
 import { type CheckIn, QuestionnaireCubit, questionnaireSaveLimitMs } from "./questionnaire-cubit";
 
 const createdAt = new Date("2025-03-04T05:06:07.123Z");
@@ -35,11 +36,12 @@ function checkInOver(store: MemoryDocumentStore, user: AuthUser | null, checkIn:
   const analytics = new RecordingAnalyticsClient();
   const reviews = new RecordingReviews();
   const navigations: unknown[][] = [];
-  const record =
-    (method: string) =>
-    async (...args: unknown[]) => {
-      navigations.push([method, ...args]);
-    };
+  const navigation: CheckInNavigation = {
+    openAnotherMoment: (next) => navigations.push(["openAnotherMoment", next]),
+    replay: (moment) => navigations.push(["replay", moment]),
+    checkInAgain: () => navigations.push(["checkInAgain"]),
+    rest: () => navigations.push(["rest"]),
+  };
   const cubit = new QuestionnaireCubit(
     {
       authService: authWith(user),
@@ -50,12 +52,7 @@ function checkInOver(store: MemoryDocumentStore, user: AuthUser | null, checkIn:
       ),
       analyticsService: new AnalyticsServiceImpl(analytics),
       inAppReviewService: reviews,
-      navigation: {
-        toScreen: record("toScreen"),
-        toScreenWithReplacement: record("toScreenWithReplacement"),
-        toScreenAndRemoveUntil: record("toScreenAndRemoveUntil"),
-        toScreenAndCleanBackStack: record("toScreenAndCleanBackStack"),
-      },
+      navigation,
     },
     { themeId: "local_theme_2", video, toneId: "3", luminance: 0.14, ...checkIn },
   );
@@ -230,16 +227,14 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
     [
       AnswerType.tryAnotherVideo,
       (id: string) => [
-        "toScreen",
-        "/moment_transition",
+        "openAnotherMoment",
         { toneId: "3", excludeVideoIds: ["pb1", "pb9"], fromAnotherQuestionnaireId: id },
       ],
     ],
     [
       AnswerType.replayThisVideo,
       (id: string) => [
-        "toScreenWithReplacement",
-        "/moment",
+        "replay",
         {
           video,
           toneId: "3",
@@ -249,8 +244,8 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
         },
       ],
     ],
-    [AnswerType.checkInAgain, () => ["toScreenAndRemoveUntil", "/text_intake", "/"]],
-    [AnswerType.allSetForNow, () => ["toScreenAndCleanBackStack", "/"]],
+    [AnswerType.checkInAgain, () => ["checkInAgain"]],
+    [AnswerType.allSetForNow, () => ["rest"]],
   ])("%s saves the check-in, then leads on once faded out, with the review prompt", async (answer, next) => {
     const { cubit, analytics, reviews, navigations } = checkInOver(
       store,
@@ -284,9 +279,7 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
       cubit.selectAnswer(answer);
       await vi.advanceTimersByTimeAsync(0);
       cubit.leave();
-      expect(navigations).toEqual([
-        [expect.any(String), expect.any(String), expect.objectContaining({ afterCare: true })],
-      ]);
+      expect(navigations).toEqual([[expect.any(String), expect.objectContaining({ afterCare: true })]]);
     },
   );
 
@@ -313,7 +306,7 @@ describe("QuestionnaireCubit deciding what an answer leads to", () => {
     cubit.leave();
 
     expect(saved()).toEqual(documents.map((fields) => expect.objectContaining(fields)));
-    const id = (navigations[0]![2] as { fromAnotherQuestionnaireId: string }).fromAnotherQuestionnaireId;
+    const id = (navigations[0]![1] as { fromAnotherQuestionnaireId: string }).fromAnotherQuestionnaireId;
     if (passedOn === "new") expect(id).toBe(saved()[0]!.id);
     else expect(id).toBe(passedOn);
   });

@@ -7,11 +7,8 @@ import type { InAppReviewService } from "../../services/in-app-review-service";
 import type { QuestionnaireService } from "../../services/questionnaire-service";
 import { Cubit } from "../../toolkit/cubit/cubit";
 import { logError, logInfo } from "../../toolkit/log";
-import {
-  MomentScreenArguments,
-  ToneBasedTransitionArguments,
-  type MomentChainFields,
-} from "../../utils/navigation/route-arguments";
+import type { MomentChainFields } from "../../utils/navigation/route-arguments";
+import type { CheckInNavigation } from "./check-in-navigation";
 import { QuestionnaireState } from "./questionnaire-state";
 
 /** The longest a check-in save is waited for; the write itself may still land later. */
@@ -30,14 +27,6 @@ function withinLimit(work: Promise<void>): Promise<void> {
     timer = setTimeout(() => reject(new SaveTimeoutError()), questionnaireSaveLimitMs);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** The four ways a check-in leads on; the app hands the screen's `Navigation`. */
-export interface CheckInNavigation {
-  toScreen(name: string, args?: unknown): Promise<unknown>;
-  toScreenWithReplacement(name: string, args?: unknown): Promise<unknown>;
-  toScreenAndRemoveUntil(name: string, until: string, args?: unknown): Promise<unknown>;
-  toScreenAndCleanBackStack(name: string, args?: unknown): Promise<unknown>;
 }
 
 export interface QuestionnaireServices {
@@ -134,31 +123,25 @@ export class QuestionnaireCubit extends Cubit<QuestionnaireState> {
     if (answer === undefined || feeling === undefined || questionnaireId === undefined) return;
     const { video, toneId, excludeVideoIds, luminance, afterCare } = this.#checkIn;
     if (answer === AnswerType.tryAnotherVideo) {
-      void this.#navigation.toScreen(
-        "/moment_transition",
-        new ToneBasedTransitionArguments({
-          toneId,
-          excludeVideoIds: [...(excludeVideoIds ?? []), video.id],
-          fromAnotherQuestionnaireId: questionnaireId,
-          afterCare,
-        }),
-      );
+      this.#navigation.openAnotherMoment({
+        toneId,
+        excludeVideoIds: [...(excludeVideoIds ?? []), video.id],
+        fromAnotherQuestionnaireId: questionnaireId,
+        afterCare,
+      });
     } else if (answer === AnswerType.replayThisVideo) {
-      void this.#navigation.toScreenWithReplacement(
-        "/moment",
-        new MomentScreenArguments({
-          video,
-          toneId,
-          fromAnotherQuestionnaireId: questionnaireId,
-          feelingType: feeling,
-          luminance,
-          afterCare,
-        }),
-      );
+      this.#navigation.replay({
+        video,
+        toneId,
+        fromAnotherQuestionnaireId: questionnaireId,
+        feelingType: feeling,
+        luminance,
+        afterCare,
+      });
     } else if (answer === AnswerType.checkInAgain) {
-      void this.#navigation.toScreenAndRemoveUntil("/text_intake", "/");
+      this.#navigation.checkInAgain();
     } else {
-      void this.#navigation.toScreenAndCleanBackStack("/");
+      this.#navigation.rest();
     }
     void this.#inAppReview.requestReviewIfNeeded(feeling);
   }

@@ -22,7 +22,7 @@ import {
   MomentTransitionFlow,
   type MomentTransitionInputs,
   type TransitionBody,
-} from "./moment-transition-flow";
+} from "../../../blocs/moment_transition/moment-transition-flow";
 import { precacheImage } from "./precache-image";
 import "./moment-transition-screen.css";
 

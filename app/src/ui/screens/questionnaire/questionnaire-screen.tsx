@@ -19,6 +19,7 @@ import { useCubit, useCubitState, useOwnedCubit } from "../../../toolkit/cubit/c
 import { locator } from "../../../toolkit/locator";
 import { usePopGuard, useRoute } from "../../../toolkit/navigator/navigator-view";
 import { Navigation } from "../../../utils/navigation/navigation";
+import { checkInRoutes } from "../../../utils/navigation/check-in-routes";
 import { BackgroundOption } from "../../backgrounds/background-option";
 import { buildBackground } from "../../backgrounds/build-background";
 import { useViewSize } from "../../backgrounds/use-view-size";
@@ -60,7 +61,7 @@ export function QuestionnaireScreen(props: QuestionnaireScreenProps) {
           questionnaireService: locator.get(QuestionnaireService),
           analyticsService: locator.get(AnalyticsService),
           inAppReviewService: locator.get(InAppReviewService),
-          navigation: Navigation,
+          navigation: checkInRoutes(Navigation),
         },
         { ...props, themeId: settingsCubit.state.themeId },
       ),
@@ -162,7 +163,10 @@ function QuestionnaireContent({
     paintLayer(contentRef.current, 1 - Curves.easeOut.transform(exit.value), true);
     paintLayer(pageRef.current, content, content >= touchThreshold);
     paintLayer(questionRef.current, question, questionTouchable);
-    paintLayer(answersRef.current, answers, answers >= touchThreshold);
+    // An answer ends the check-in, so none is taken before the answers are shown whole.
+    const answersShownWhole = answers >= 1 && content >= 1;
+    paintLayer(answersRef.current, answers, answersShownWhole);
+    if (answersRef.current) answersRef.current.inert = !answersShownWhole;
   });
 
   return (

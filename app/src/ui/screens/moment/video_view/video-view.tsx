@@ -6,7 +6,7 @@ import { useRoute } from "../../../../toolkit/navigator/navigator-view";
 import { RetryPanel } from "../../../components/retry-panel";
 import { Player } from "./player";
 import { useVideoDevices } from "./video-devices-scope";
-import { VideoSession, type VideoViewInputs } from "./video-session";
+import { VideoSession, type VideoViewInputs } from "../../../../blocs/moment/video-session";
 import "./video-view.css";
 
 /** The full-screen video of a Moment, with its own error view and retry. */

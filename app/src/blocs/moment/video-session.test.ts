@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeVideoDevices } from "../../../../platform/memory/fake-video-devices";
-import { RecordingAnalyticsClient } from "../../../../platform/memory/recording-analytics-client";
-import { AnalyticsServiceImpl } from "../../../../services/impl/analytics-service-impl";
-import { onLogRecord } from "../../../../toolkit/log";
-import { PageRoute } from "../../../../toolkit/navigator/page-route";
-import { PopupRoute } from "../../../../toolkit/navigator/popup-route";
-import { routeObserver } from "../../../../utils/navigation/route-observer";
-import { fadeTransition } from "../../../../utils/navigation/route-transitions";
+import { fakeVideoDevices } from "../../platform/memory/fake-video-devices";
+import { RecordingAnalyticsClient } from "../../platform/memory/recording-analytics-client";
+import { AnalyticsServiceImpl } from "../../services/impl/analytics-service-impl";
+import { onLogRecord } from "../../toolkit/log";
+import { PageRoute } from "../../toolkit/navigator/page-route";
+import { PopupRoute } from "../../toolkit/navigator/popup-route";
+import { routeObserver } from "../../utils/navigation/route-observer";
+import { fadeTransition } from "../../utils/navigation/route-transitions";
 import { VideoSession, type VideoViewInputs } from "./video-session";
 
 const video = { video_id: "pb1", video_name: "Slow Tide" };

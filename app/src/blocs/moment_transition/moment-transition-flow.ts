@@ -1,11 +1,11 @@
-import type { IntakeCubit } from "../../../blocs/intake/intake-cubit";
-import { IntakeStatus, type IntakeState } from "../../../blocs/intake/intake-state";
-import type { MomentCubit } from "../../../blocs/moment/moment-cubit";
-import { MomentFailureState, type MomentState } from "../../../blocs/moment/moment-state";
-import { backgroundThumbnailUrl } from "../../../models/tone-video";
-import type { AnalyticsService } from "../../../services/analytics-service";
-import { Cubit } from "../../../toolkit/cubit/cubit";
-import { MomentScreenArguments } from "../../../utils/navigation/route-arguments";
+import type { IntakeCubit } from "../intake/intake-cubit";
+import { IntakeStatus, type IntakeState } from "../intake/intake-state";
+import type { MomentCubit } from "../moment/moment-cubit";
+import { MomentFailureState, type MomentState } from "../moment/moment-state";
+import { backgroundThumbnailUrl } from "../../models/tone-video";
+import type { AnalyticsService } from "../../services/analytics-service";
+import { Cubit } from "../../toolkit/cubit/cubit";
+import { MomentScreenArguments } from "../../utils/navigation/route-arguments";
 
 export const transitionTexts = {
   somethingWentWrong: "Something went wrong",

@@ -1,10 +1,10 @@
-import type { VideoController } from "../../../../platform/ports/video-player";
-import type { VideoDevices } from "../../../../platform/ports/video-devices";
-import type { AnalyticsService } from "../../../../services/analytics-service";
-import { logError } from "../../../../toolkit/log";
-import type { Route } from "../../../../toolkit/navigator/route";
-import type { RouteAware } from "../../../../toolkit/navigator/route-observer";
-import { routeObserver } from "../../../../utils/navigation/route-observer";
+import type { VideoController } from "../../platform/ports/video-player";
+import type { VideoDevices } from "../../platform/ports/video-devices";
+import type { AnalyticsService } from "../../services/analytics-service";
+import { logError } from "../../toolkit/log";
+import type { Route } from "../../toolkit/navigator/route";
+import type { RouteAware } from "../../toolkit/navigator/route-observer";
+import { routeObserver } from "../../utils/navigation/route-observer";
 
 export const videoErrorTexts = {
   load: "Unable to load video",

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IntakeCubit, intakeMessages } from "../../../blocs/intake/intake-cubit";
-import { MomentCubit, videoPickHoldMs } from "../../../blocs/moment/moment-cubit";
-import { CloudFunctionsError } from "../../../platform/ports/cloud-functions";
-import { MemoryCloudFunctions } from "../../../platform/memory/memory-cloud-functions";
-import { ToneVideoService } from "../../../services/tone-video-service";
-import { onLogRecord } from "../../../toolkit/log";
-import type { MomentScreenArguments } from "../../../utils/navigation/route-arguments";
-import { createRandomSource } from "../../../utils/random-source";
+import { IntakeCubit, intakeMessages } from "../intake/intake-cubit";
+import { MomentCubit, videoPickHoldMs } from "../moment/moment-cubit";
+import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
+import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";
+import { ToneVideoService } from "../../services/tone-video-service";
+import { onLogRecord } from "../../toolkit/log";
+import type { MomentScreenArguments } from "../../utils/navigation/route-arguments";
+import { createRandomSource } from "../../utils/random-source";
 import { MomentTransitionFlow, transitionTexts, type MomentTransitionInputs } from "./moment-transition-flow";
 
 const catalogue = {
