@@ -1,5 +1,3 @@
-export { errorText } from "../toolkit/error-text";
-
 /** The text a crash record shows for a failure: the error's own text form ("TypeError: …"), "null" when absent. */
 export function describeError(error: unknown): string {
   if (error === undefined || error === null) return "null";

@@ -4,7 +4,7 @@ import type { AuthService } from "../../services/auth-service";
 import { Cubit } from "../../toolkit/cubit/cubit";
 import { logError } from "../../toolkit/log";
 import { RetryWithBackoff } from "../../toolkit/retry-with-backoff";
-import { errorText } from "../../utils/error-text";
+import { errorText } from "../../toolkit/error-text";
 import { AuthState } from "./auth-state";
 
 /**

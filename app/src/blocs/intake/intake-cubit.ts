@@ -6,8 +6,6 @@ import { encodeBase64 } from "./encode-base64";
 import type { IntakeDraft } from "./intake-draft";
 import { IntakeState, IntakeStatus, type IntakeErrorKind } from "./intake-state";
 
-export { intakeMessages } from "./intake-state";
-
 const transcribeOptions = { timeoutMs: 60_000 };
 /**
  * A slow classification is given up after this long, so the waiting screen never waits without end; the words

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IntakeCubit, intakeMessages } from "../intake/intake-cubit";
+import { IntakeCubit } from "../intake/intake-cubit";
+import { intakeMessages } from "../intake/intake-state";
 import { MomentCubit, videoPickHoldMs } from "../moment/moment-cubit";
 import { CloudFunctionsError } from "../../platform/ports/cloud-functions";
 import { MemoryCloudFunctions } from "../../platform/memory/memory-cloud-functions";

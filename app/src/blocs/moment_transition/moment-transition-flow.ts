@@ -19,13 +19,9 @@ export class TransitionBody {
   constructor(
     readonly errorShown: boolean,
     readonly errorText: string = transitionTexts.somethingWentWrong,
+    /** The classifier's plea for more words: the only way forward is back to the intake. */
+    readonly isUnclassifiable: boolean = false,
   ) {}
-
-  /** The classifier's plea for more words: the only way forward is back to the intake. */
-  get isUnclassifiable(): boolean {
-    // Either apostrophe: the message may be typeset with a typographic one.
-    return this.errorShown && /how you['\u2019]re feeling/.test(this.errorText);
-  }
 }
 
 export interface MomentTransitionInputs {
@@ -117,7 +113,10 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
       if (state.care) this.#deps.toCare(state.toneId);
       else this.#pick(state.toneId);
     } else if (state.status === IntakeStatus.error) {
-      this.#showError(state.errorMessage ?? transitionTexts.unableToProcess);
+      this.#showError(
+        state.errorMessage ?? transitionTexts.unableToProcess,
+        state.errorKind === "unclassifiable",
+      );
     }
   }
 
@@ -148,7 +147,7 @@ export class MomentTransitionFlow extends Cubit<TransitionBody> {
     );
   }
 
-  #showError(errorText: string): void {
-    this.emit(new TransitionBody(true, errorText));
+  #showError(errorText: string, unclassifiable = false): void {
+    this.emit(new TransitionBody(true, errorText, unclassifiable));
   }
 }

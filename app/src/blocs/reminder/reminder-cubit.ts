@@ -3,7 +3,7 @@ import { ReminderTime } from "../../models/reminder-time/reminder-time";
 import type { INotificationRepository } from "../../repositories/notification-repository";
 import type { AnalyticsService } from "../../services/analytics-service";
 import { HydratedCubit } from "../../toolkit/cubit/hydrated-cubit";
-import { errorText } from "../../utils/error-text";
+import { errorText } from "../../toolkit/error-text";
 import { asReady, isReady, ReminderState, reminderStatesEqual } from "./reminder-state";
 
 /** The one reminder notification; scheduling again replaces it. */

@@ -2,7 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import { getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { functionsRegion } from "@velmira/functions/functions-region";
 import { CloudFunctionsError, type CallableName, type CloudFunctions } from "../ports/cloud-functions";
-import { errorText } from "../../utils/error-text";
+import { errorText } from "../../toolkit/error-text";
 
 const defaultTimeoutMs = 60_000;
 const codePrefix = "functions/";

@@ -1,5 +1,5 @@
 import type { AuthClient, AuthUser } from "../../platform/ports/auth-client";
-import { errorText } from "../../utils/error-text";
+import { errorText } from "../../toolkit/error-text";
 import { AuthService } from "../auth-service";
 
 export class AuthServiceImpl extends AuthService {
