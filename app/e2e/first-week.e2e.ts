@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { checkInsKept } from "../src/ui/components/check-ins-kept";
-import { finishMoment, openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
+import { finishMoment, openRoad, startMoment, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { signedInUid } from "./support/local-cloud-sink";
 import { catalogue, openMoment, tapFindMyMoment } from "./support/moment-road";
 import { openPaused, waitFullyShown } from "./support/paused-app";
@@ -57,9 +57,7 @@ for (const [at, acts] of [
     const clock = await openPaused(page);
     await clock.runTo(4600);
     await page.waitForLoadState("networkidle");
-    await page.getByRole("button", { name: "Start your Moment" }).click();
-    await clock.runTo(5116);
-    await topRoute(page, "/text_intake").waitFor({ state: "attached" });
+    await startMoment(page, clock);
     await clock.runTo(at);
     await tapWhereShown(page, "Find my Moment");
     await clock.runTo(at + 300);
@@ -177,9 +175,7 @@ test("the plea for words is a live region, there before it shows, so a screen re
   const clock = await openPaused(page);
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
-  await page.getByRole("button", { name: "Start your Moment" }).click();
-  await clock.runTo(5116);
-  await topRoute(page, "/text_intake").waitFor({ state: "attached" });
+  await startMoment(page, clock);
   await clock.runTo(9000);
   const status = page.locator(".text-intake-validation[aria-live=polite]");
   const plea = status.getByText("Please, share how you feel to continue");

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { startMoment } from "./check-in-road";
 import { clockUntil } from "./clock-until";
 import { openPaused } from "./paused-app";
 
@@ -30,10 +31,7 @@ export async function tapFindMyMoment(page: Page, words: string) {
   const clock = await openPaused(page);
   await clock.runTo(4600);
   await page.waitForLoadState("networkidle");
-  await page.getByRole("button", { name: "Start your Moment" }).click();
-  // The intake's screen may come in a chunk of its own, in real time: its entrance starts once it is here.
-  await clock.runTo(5116);
-  await page.locator('[data-route="/text_intake"]').waitFor({ state: "attached" });
+  await startMoment(page, clock);
   await clock.runTo(5200);
   await page.getByRole("textbox").fill(words);
   await clock.runTo(9000);

@@ -17,6 +17,10 @@ export async function openPaused(page: Page, path = "/") {
       if (ms > now) await page.clock.runFor(ms - now);
       now = Math.max(now, ms);
     },
+    /** Moves the page's clock on by `ms`. */
+    async runFor(ms: number) {
+      await this.runTo(now + ms);
+    },
     /** Counts the following times from here. */
     restart() {
       now = 0;
