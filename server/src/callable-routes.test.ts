@@ -8,6 +8,20 @@ import { startTestCloud, type TestCloud } from "./test-cloud.ts";
 
 const url = (name: string) => `/demo-velmira/us-central1/${name}`;
 
+/** Calls "wait" over a real connection that `leaving` hangs up; `call` then settles as "left". */
+async function callThatLeaves(listening: TestCloud) {
+  const base = await listening.app.listen({ host: "127.0.0.1", port: 0 });
+  const { headers: auth } = await listening.signIn();
+  const leaving = new AbortController();
+  const call = fetch(`${base}${url("wait")}`, {
+    method: "POST",
+    headers: { ...auth, "content-type": "application/json" },
+    body: JSON.stringify({ data: {} }),
+    signal: leaving.signal,
+  }).catch(() => "left");
+  return { call, leaving };
+}
+
 let cloud: TestCloud;
 let headers: Record<string, string>;
 const received: unknown[] = [];
@@ -205,15 +219,7 @@ describe("a caller that goes away", () => {
       },
     });
     try {
-      const base = await listening.app.listen({ host: "127.0.0.1", port: 0 });
-      const { headers: auth } = await listening.signIn();
-      const leaving = new AbortController();
-      const call = fetch(`${base}${url("wait")}`, {
-        method: "POST",
-        headers: { ...auth, "content-type": "application/json" },
-        body: JSON.stringify({ data: {} }),
-        signal: leaving.signal,
-      }).catch(() => "left");
+      const { call, leaving } = await callThatLeaves(listening);
       await expect.poll(() => signal).toBeDefined();
       expect(signal!.aborted).toBe(false);
       leaving.abort();
@@ -256,15 +262,7 @@ describe("a caller that goes away", () => {
       },
     });
     try {
-      const base = await listening.app.listen({ host: "127.0.0.1", port: 0 });
-      const { headers: auth } = await listening.signIn();
-      const leaving = new AbortController();
-      const call = fetch(`${base}${url("wait")}`, {
-        method: "POST",
-        headers: { ...auth, "content-type": "application/json" },
-        body: JSON.stringify({ data: {} }),
-        signal: leaving.signal,
-      }).catch(() => "left");
+      const { call, leaving } = await callThatLeaves(listening);
       await running;
       leaving.abort();
       expect(await call).toBe("left");
