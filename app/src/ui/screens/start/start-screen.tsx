@@ -140,35 +140,32 @@ export function StartScreen() {
  * How opaque each part of the start screen is; the rows are the welcome line, the title, the Moments line, the
  * main action and the links.
  */
-export interface StartOpacities {
+interface StartOpacities {
   background: number;
   logo: number;
   rows: readonly number[];
   foreground: number;
 }
 
-/** Everything at full opacity: the start screen once its intro has run. */
-const fullyShown: StartOpacities = { background: 1, logo: 1, rows: [1, 1, 1, 1, 1], foreground: 1 };
-
 /**
  * What the start screen draws: the background, and over it the logo and the column of rows, each at the
  * opacity `opacities` gives, and taking input only once fully shown. It is read after every render and on every
  * frame of `animations`, and written straight to the elements, so an intro or a fade renders nothing.
  */
-export function StartScreenLayout({
-  animations = [],
-  opacities = () => fullyShown,
+function StartScreenLayout({
+  animations,
+  opacities,
   onStartMoment,
   onReminder,
   onYourMoments,
   onAbout,
 }: {
-  animations?: readonly Animation<unknown>[];
-  opacities?: () => StartOpacities;
-  onStartMoment?: () => void;
-  onReminder?: () => void;
-  onYourMoments?: () => void;
-  onAbout?: () => void;
+  animations: readonly Animation<unknown>[];
+  opacities: () => StartOpacities;
+  onStartMoment: () => void;
+  onReminder: () => void;
+  onYourMoments: () => void;
+  onAbout: () => void;
 }) {
   const background = useRef<HTMLImageElement>(null);
   const foreground = useRef<HTMLDivElement>(null);
