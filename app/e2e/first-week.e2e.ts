@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { checkInsKept } from "../src/ui/components/check-ins-kept";
-import { finishMoment, openRoad, startMoment, topRoute, typeWordsToMoment } from "./support/check-in-road";
+import { finishMoment, openRoad, topRoute, typeWordsToMoment } from "./support/check-in-road";
 import { signedInUid } from "./support/local-cloud-sink";
-import { catalogue, openMoment, tapFindMyMoment } from "./support/moment-road";
+import { catalogue, openIntake, openMoment, tapFindMyMoment } from "./support/moment-road";
 import { openPaused, waitFullyShown } from "./support/paused-app";
 import { routeStack } from "./support/route-stack";
 import { screenshotPath } from "./support/screenshot-path";
@@ -54,10 +54,7 @@ for (const [at, acts] of [
   test(`a tap on "Find my Moment" at ${at} ms ${acts ? "asks for words" : "does nothing: it is not shown yet"}`, async ({
     page,
   }) => {
-    const clock = await openPaused(page);
-    await clock.runTo(4600);
-    await page.waitForLoadState("networkidle");
-    await startMoment(page, clock);
+    const clock = await openIntake(page);
     await clock.runTo(at);
     await tapWhereShown(page, "Find my Moment");
     await clock.runTo(at + 300);
@@ -172,10 +169,7 @@ test("a Moment that cannot load with no connection says that the phone is offlin
 test("the plea for words is a live region, there before it shows, so a screen reader reads it out", async ({
   page,
 }) => {
-  const clock = await openPaused(page);
-  await clock.runTo(4600);
-  await page.waitForLoadState("networkidle");
-  await startMoment(page, clock);
+  const clock = await openIntake(page);
   await clock.runTo(9000);
   const status = page.locator(".text-intake-validation[aria-live=polite]");
   const plea = status.getByText("Please, share how you feel to continue");

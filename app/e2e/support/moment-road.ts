@@ -23,15 +23,21 @@ export function catalogueVideo(playbackId: string): CatalogueVideo {
   return video;
 }
 
+/** With the page's clock stopped: the start screen's intro and "Start your Moment", until the intake is here. */
+export async function openIntake(page: Page) {
+  const clock = await openPaused(page);
+  await clock.runTo(4600);
+  await page.waitForLoadState("networkidle");
+  await startMoment(page, clock);
+  return clock;
+}
+
 /**
  * With the page's clock stopped: the start screen's intro, "Start your Moment", `words` on the intake and
  * "Find my Moment". The returned clock counts from that tap.
  */
 export async function tapFindMyMoment(page: Page, words: string) {
-  const clock = await openPaused(page);
-  await clock.runTo(4600);
-  await page.waitForLoadState("networkidle");
-  await startMoment(page, clock);
+  const clock = await openIntake(page);
   await clock.runTo(5200);
   await page.getByRole("textbox").fill(words);
   await clock.runTo(9000);
