@@ -1,9 +1,5 @@
 import { expect } from "@playwright/test";
-
-/** A page clock that the test moves by hand. */
-export interface SteppedClock {
-  runFor(ms: number): Promise<void>;
-}
+import type { RoadClock } from "./check-in-road";
 
 /**
  * Moves a stopped page clock on `step` ms at a time until `condition` holds. It checks every few real
@@ -11,7 +7,7 @@ export interface SteppedClock {
  * however slow the machine, rather than falling behind as the checks space out.
  */
 export async function clockUntil(
-  clock: SteppedClock,
+  clock: RoadClock,
   condition: () => Promise<boolean>,
   { step = 100, timeout = 30_000, message }: { step?: number; timeout?: number; message?: string } = {},
 ): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { clockUntil, type SteppedClock } from "./clock-until";
+import type { RoadClock } from "./check-in-road";
+import { clockUntil } from "./clock-until";
 
 /**
  * Whether `route` (any route when absent) is on top with nothing arriving or leaving, nor any CSS run going,
@@ -32,7 +33,7 @@ function holdsStill(page: Page, route: string | undefined): Promise<boolean> {
 }
 
 /** A clock that runs by itself: nothing to move. */
-const runningClock: SteppedClock = { runFor: async () => {} };
+const runningClock: RoadClock = { runFor: async () => {} };
 
 /**
  * Waits until `route` is the top route and nothing on screen is still arriving or leaving (breathing and
@@ -40,7 +41,7 @@ const runningClock: SteppedClock = { runFor: async () => {} };
  * screen at rest. Where the test holds the page's clock, pass it: time is moved on in small steps until the
  * screen settles, and not at all when it already has.
  */
-export async function settled(page: Page, route?: string, clock?: SteppedClock): Promise<void> {
+export async function settled(page: Page, route?: string, clock?: RoadClock): Promise<void> {
   await clockUntil(clock ?? runningClock, () => holdsStill(page, route), {
     message: `the route ${route ?? "on top"} settles`,
   });
