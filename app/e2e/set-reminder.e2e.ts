@@ -217,6 +217,8 @@ test("a chosen time survives a reload, and leaving without “Remind me” sched
   await screen.time.click();
   await screen.hourWheel.focus();
   await page.keyboard.press("ArrowUp");
+  // Chosen once the wheel has come to rest on it.
+  await expect(centred(screen.hourWheel)).toHaveText("11");
   await screen.selectTime.click();
   await screen.pm.click();
   await expect(screen.time).toHaveText("11:00");
